@@ -1,0 +1,175 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import type { Order } from './types';
+
+export interface NewPedidosResult {
+  tarvoNewOrders: Order[];
+}
+export interface PedidosInProcessResult {
+  tarvoOrdersInProcess: Order[];
+}
+export interface PedidosFinishResult {
+  tarvoOrdersFinish: Order[];
+}
+export interface TarvoOrdersResult {
+  tarvoOrders: Order | null;
+}
+export interface PedidosVariables {
+  idcommerce: number;
+}
+export interface TarvoOrdersVariables {
+  idcomercio: number;
+}
+
+export const NEW_PEDIDOS: TypedDocumentNode<NewPedidosResult, PedidosVariables> = gql`
+  query NewPedidos($idcommerce: Int!) {
+    tarvoNewOrders(idcommerce: $idcommerce) {
+      id
+      userphone
+      useraddress
+      orderdate
+      totalprice
+      numitem
+      user {
+        id
+        firstname
+        lastname
+      }
+      tarvoOrderDetail {
+        idorder
+        iditem
+        tarvoProductCommerce {
+          id
+          name
+          description
+          url_img_product
+          time
+        }
+      }
+      tarvoOrderTracing {
+        id
+        datetracing
+        orderStatus {
+          id
+          name
+          indicador
+        }
+      }
+    }
+  }
+`;
+
+export const PEDIDOS_IN_PROCESS: TypedDocumentNode<PedidosInProcessResult, PedidosVariables> = gql`
+  query PedidosInProcess($idcommerce: Int!) {
+    tarvoOrdersInProcess(idcommerce: $idcommerce) {
+      id
+      userphone
+      useraddress
+      orderdate
+      totalprice
+      numitem
+      user {
+        id
+        firstname
+        lastname
+      }
+      tarvoOrderDetail {
+        idorder
+        iditem
+        tarvoProductCommerce {
+          id
+          name
+          description
+          url_img_product
+          time
+        }
+      }
+      tarvoOrderTracing {
+        id
+        datetracing
+        orderStatus {
+          id
+          name
+          indicador
+        }
+      }
+    }
+  }
+`;
+
+export const PEDIDOS_FINISH: TypedDocumentNode<PedidosFinishResult, PedidosVariables> = gql`
+  query PedidosFinish($idcommerce: Int!) {
+    tarvoOrdersFinish(idcommerce: $idcommerce) {
+      id
+      userphone
+      useraddress
+      orderdate
+      totalprice
+      numitem
+      user {
+        id
+        firstname
+        lastname
+      }
+      tarvoOrderDetail {
+        idorder
+        iditem
+        tarvoProductCommerce {
+          id
+          name
+          description
+          url_img_product
+        }
+      }
+      tarvoOrderTracing {
+        id
+        datetracing
+        orderStatus {
+          id
+          name
+          indicador
+        }
+      }
+    }
+  }
+`;
+
+export const TARVO_ORDERS: TypedDocumentNode<TarvoOrdersResult, TarvoOrdersVariables> = gql`
+  subscription tarvoOrders($idcomercio: Int!) {
+    tarvoOrders(idcomercio: $idcomercio) {
+      id
+      userphone
+      useraddress
+      orderdate
+      totalprice
+      numitem
+      user {
+        id
+        firstname
+        lastname
+      }
+      tarvoCommerce {
+        id
+      }
+      tarvoOrderDetail {
+        idorder
+        iditem
+        tarvoProductCommerce {
+          id
+          name
+          description
+          url_img_product
+          time
+        }
+      }
+      tarvoOrderTracing {
+        id
+        datetracing
+        orderStatus {
+          id
+          name
+          indicador
+        }
+      }
+    }
+  }
+`;
