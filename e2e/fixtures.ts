@@ -1,0 +1,57 @@
+// Each test gets a fresh backend (dev tools on) and the exported web app served in front of it.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from '../jest/backend';
+import { startAppServer, type AppServer } from './harness/appServer';
+import { E2E_DIST } from './harness/paths';
+
+interface Fixtures {
+  backend: Backend;
+  appServer: AppServer;
+}
+
+export const test = base.extend<Fixtures>({
+  backend: async ({}, use) => {
+    const backend = await startBackend({ devTools: true });
+    await use(backend);
+    await backend.stop();
+  },
+  appServer: async ({ backend }, use) => {
+    const server = await startAppServer(E2E_DIST, backend.port);
+    await use(server);
+    await server.close();
+  },
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer.baseURL);
+  },
+});
+
+export { expect };
+
+/** Signs in through the sign-in screen and waits for the orders home screen. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo').fill(email);
+  await page.getByPlaceholder('Contraseña').fill(password);
+  await page.getByText('INICIAR SESION').click();
+  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Places a new order for commerce 1 (or another) through the backend's dev tools. */
+export async function placeOrder(backend: Backend, opts: { idcommerce?: number; minutesAgo?: number; items?: number } = {}) {
+  const data = await backend.dev<{ devPlaceOrder: { id: number } }>(
+    `mutation ($idcommerce: Int!, $minutesAgo: Float, $items: Int) {
+      devPlaceOrder(idcommerce: $idcommerce, minutesAgo: $minutesAgo, items: $items) { id } }`,
+    { idcommerce: opts.idcommerce ?? 1, minutesAgo: opts.minutesAgo ?? 0, items: opts.items ?? 2 },
+  );
+  return data.devPlaceOrder.id;
+}
+
+/** Sets any status of an order through the backend's dev tools (the push follows). */
+export async function setOrderStatus(backend: Backend, orderID: number, orderStatusID: number) {
+  await backend.dev(`mutation ($orderID: Int!, $orderStatusID: Int!) {
+    devSetOrderStatus(orderID: $orderID, orderStatusID: $orderStatusID) { id } }`, { orderID, orderStatusID });
+}
+
+/** The order number as the app shows it. */
+export const padded = (id: number) => String(id).padStart(8, '0');

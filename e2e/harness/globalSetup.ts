@@ -1,0 +1,14 @@
+// Exports the web app once for the whole run, with same-origin backend addresses.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { E2E_DIST, ROOT } from './paths';
+
+export default function globalSetup() {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(E2E_DIST)) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: '/graphql', CI: '1' },
+  });
+}

@@ -1,0 +1,30 @@
+// `npm start`: the reference backend (demo data, simulated customers, dev tools for
+// `npm run orders`) on port 4000 and the app's web dev server, stopped together.
+import { spawn } from 'node:child_process';
+
+const children = [];
+function run(name, cmd, args, env) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code, signal) => {
+    console.log(`${name} stopped (${signal ?? code})`);
+    shutdown(code ?? 0);
+  });
+  children.push(child);
+}
+
+let stopping = false;
+function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 1500).unref();
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+run('backend', 'npm', ['run', 'server'], {
+  PORT: process.env.PORT ?? '4000',
+  SIMULATE_EVERY_S: process.env.SIMULATE_EVERY_S ?? '60',
+  DEV_TOOLS: process.env.DEV_TOOLS ?? '1',
+});
+run('web app', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { CI: process.env.CI ?? '1' });
