@@ -1,0 +1,83 @@
+import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor } from './orderListRules';
+import { makeOrder } from '../orders/testOrders';
+
+const ping: AlertFor = (o) => ({ orderId: o.id, ending: ' x', vibrateMs: 500 });
+const ids = (list: { id: number }[]) => list.map((o) => o.id);
+
+describe('fill', () => {
+  test('replaces whatever the list held with a copy of the query list', () => {
+    const fed = [makeOrder(9, 1)];
+    const query = [makeOrder(1, 1), makeOrder(2, 1)];
+    const { list, alerts } = fill(fed, query);
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list).not.toBe(query);
+    expect(alerts).toEqual([]);
+  });
+
+  test('gives a new list value even when the content is the same', () => {
+    const same = [makeOrder(1, 1)];
+    expect(fill(same, same).list).not.toBe(same);
+  });
+});
+
+// before (id:status), rule, payload (id:status), after, number of alerts, same list object
+test.each([
+  ['add: absent goes to the end', '1:1 2:1', addIfAbsent, [3, 1], '1:1 2:1 3:1', 1, false],
+  ['add: present is left alone', '1:1 2:1', addIfAbsent, [2, 1], '1:1 2:1', 0, true],
+  ['add: present with another status is still not taken over', '1:1 2:1', addIfAbsent, [2, 3], '1:1 2:1', 0, true],
+  ['add: to an empty list', '', addIfAbsent, [5, 1], '5:1', 1, false],
+  ['replace: other status is replaced in place', '1:1 2:1 3:1', replaceOnStatusChange, [2, 2], '1:1 2:2 3:1', 1, false],
+  ['replace: same status is untouched', '1:1 2:2', replaceOnStatusChange, [2, 2], '1:1 2:2', 0, true],
+  ['replace: "5" equals 5', '1:5', replaceOnStatusChange, [1, '5'], '1:5', 0, true],
+  ['replace: absent is not added', '1:3', replaceOnStatusChange, [7, 4], '1:3', 0, true],
+  ['replace: a repeated order is replaced twice, one alert each', '2:3 1:3 2:3', replaceOnStatusChange, [2, 4], '2:4 1:3 2:4', 2, false],
+  ['replace: stored order without tracing counts as another status', '1:null', replaceOnStatusChange, [1, 2], '1:2', 1, false],
+  ['remove: present is taken out, others keep their order', '1:1 2:1 3:1', removeIfPresent, [2, 3], '1:1 3:1', 1, false],
+  ['remove: absent changes nothing', '1:1', removeIfPresent, [2, 3], '1:1', 0, true],
+  ['remove: a repeated order goes entirely, one alert', '2:1 1:1 2:1', removeIfPresent, [2, 3], '1:1', 1, false],
+] as const)('%s', (_name, before, rule, [pid, pstatus], after, alertCount, sameObject) => {
+  const list = before
+    .split(' ')
+    .filter(Boolean)
+    .map((s) => {
+      const [id, st] = s.split(':');
+      return makeOrder(Number(id), st === 'null' ? null : Number(st));
+    });
+  const payload = makeOrder(pid, pstatus);
+  const result = rule(list, payload, ping);
+  const shown = result.list.map((o) => `${o.id}:${o.tarvoOrderTracing[0]?.orderStatus.id ?? 'null'}`).join(' ');
+  expect(shown).toBe(after);
+  expect(result.alerts).toHaveLength(alertCount);
+  result.alerts.forEach((a) => expect(a).toEqual({ orderId: pid, ending: ' x', vibrateMs: 500 }));
+  expect(result.list === list).toBe(sameObject);
+});
+
+test('a replacement takes the payload over whole, and the same status ignores other fields', () => {
+  const stored = makeOrder(1, 3, { totalprice: 100 });
+  const pushed = makeOrder(1, 4, { totalprice: 200 });
+  expect(replaceOnStatusChange([stored], pushed).list[0]).toBe(pushed);
+  const sameStatus = makeOrder(1, 3, { totalprice: 999, user: { id: 1, firstname: 'Otro', lastname: 'Nombre' } });
+  expect(replaceOnStatusChange([stored], sameStatus).list[0]).toBe(stored);
+});
+
+test('the same push applied twice changes the list once and alerts once', () => {
+  const push = makeOrder(4, 1);
+  const first = addIfAbsent([], push, ping);
+  const second = addIfAbsent(first.list, push, ping);
+  expect(first.alerts).toHaveLength(1);
+  expect(second.alerts).toHaveLength(0);
+  expect(second.list).toBe(first.list);
+});
+
+test.each([
+  [{ id: 1 }, true],
+  [{ id: '12' }, true],
+  [{ id: null }, false],
+  [{ id: 'x' }, false],
+  [{}, false],
+  [null, false],
+  [[1], false],
+  ['order', false],
+])('isOrderRecord(%j) is %s', (value, expected) => {
+  expect(isOrderRecord(value)).toBe(expected);
+});

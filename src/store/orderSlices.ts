@@ -1,0 +1,73 @@
+// Reducers of the three order slices. Each action type maps to one rule of orderListRules; the
+// rule's alerts go to the alert sink during the dispatch, before the slice takes its new value.
+import * as T from './actionTypes';
+import { raiseAlert, type OrderAlert } from './alertSink';
+import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor, type RuleResult } from './orderListRules';
+import type { Order } from '../orders/types';
+import { orderStatusName } from '../orders/orderStatus';
+
+export interface OrderListAction {
+  type: string;
+  payload?: unknown;
+}
+
+type Rule = (list: Order[], order: Order, alertFor?: AlertFor) => RuleResult;
+
+const alert =
+  (vibrateMs: OrderAlert['vibrateMs'], ending: string): AlertFor =>
+  (order) => ({ orderId: order.id, ending, vibrateMs });
+
+// For statuses 6 and 7 the banner quotes the backend's own name of the status, and a tap hides it.
+const statusNameAlert: AlertFor = (order) => ({
+  orderId: order.id,
+  ending: ' ' + orderStatusName(order),
+  vibrateMs: 500,
+  hideOnPress: true,
+});
+
+interface SliceRules {
+  fillType: string;
+  byType: Record<string, { rule: Rule; alertFor?: AlertFor }>;
+}
+
+function makeReducer({ fillType, byType }: SliceRules) {
+  return function reducer(state: Order[] = [], action: OrderListAction): Order[] {
+    if (action.type === fillType) {
+      // A query without a list leaves the slice as it is.
+      if (!Array.isArray(action.payload)) return state;
+      return fill(state, action.payload.filter(isOrderRecord)).list;
+    }
+    const entry = byType[action.type];
+    if (!entry || !isOrderRecord(action.payload)) return state;
+    const { list, alerts } = entry.rule(state, action.payload, entry.alertFor);
+    for (const a of alerts) raiseAlert(a);
+    return list;
+  };
+}
+
+export const NuevosPedidos = makeReducer({
+  fillType: T.LLENARNUEVOSPEDIDOS,
+  byType: {
+    [T.ADDITEMTONUEVOSPEDIDOS]: { rule: addIfAbsent, alertFor: alert(500, ' fue solicitado') },
+    [T.EDITiTEMFROMNUEVOSPEDIDOS]: { rule: replaceOnStatusChange, alertFor: alert(500, ' fue rechazado') },
+    [T.DELETEFROMNUEVOPEDIDO]: { rule: removeIfPresent, alertFor: alert(100, ' fue aceptado') },
+  },
+});
+
+export const PedidosEnProceso = makeReducer({
+  fillType: T.LLENARPEDIDOSENPROCESO,
+  byType: {
+    [T.ADDITEMTOPEDIDOSENPROCESO]: { rule: addIfAbsent },
+    [T.EDITITEMFROMPEDIDOSENPROCESO]: { rule: replaceOnStatusChange, alertFor: alert(500, ' esta en proceso') },
+    [T.DELETEFROMPEDIDOSENPROCESO]: { rule: removeIfPresent, alertFor: alert(100, ' fue finalizado') },
+  },
+});
+
+// The finished list has no removal: only the next fill takes an order out.
+export const PedidosTerminados = makeReducer({
+  fillType: T.LLENARPEDIDOSTERMINADOS,
+  byType: {
+    [T.ADDITEMTOPEDIDOSTERMINADOS]: { rule: addIfAbsent },
+    [T.EDITITEMFROMPEDIDOSTERMINADOS]: { rule: replaceOnStatusChange, alertFor: statusNameAlert },
+  },
+});
