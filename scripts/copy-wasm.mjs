@@ -1,0 +1,28 @@
+// Copies the QR reader's WebAssembly file into public/, so the exported web app
+// serves it itself and the browser never fetches it from a third-party host.
+// Run before `expo export --platform web` (public/ is copied into the export).
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Resolve from expo-camera's own barcode-detector, which is the copy the app bundles.
+const fromCamera = createRequire(createRequire(path.join(root, 'package.json')).resolve('expo-camera/package.json'));
+// barcode-detector exports no package.json; its entry lies at dist/cjs/index.js.
+const detectorDir = path.resolve(path.dirname(fromCamera.resolve('barcode-detector')), '..', '..');
+const fromDetector = createRequire(path.join(detectorDir, 'package.json'));
+const source = fromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
+
+const { ZXING_WASM_SHA256 } = await import(path.join(detectorDir, 'dist/es/ponyfill.js'));
+const digest = createHash('sha256').update(readFileSync(source)).digest('hex');
+if (digest !== ZXING_WASM_SHA256) {
+  console.error(`copy-wasm: ${source} does not match the reader barcode-detector expects (${digest} != ${ZXING_WASM_SHA256})`);
+  process.exit(1);
+}
+
+const target = path.join(root, 'public', 'wasm', 'zxing_reader.wasm');
+mkdirSync(path.dirname(target), { recursive: true });
+copyFileSync(source, target);
+console.log(`copy-wasm: ${path.relative(root, target)}`);
