@@ -1,0 +1,28 @@
+// The session record under its one key: written at sign-in, read at start and before every request,
+// deleted at sign-out or when it is found expired or unreadable.
+import { SESSION_KEY, type SessionRecord } from './sessionRecord';
+import { parseStoredSession } from './sessionRules';
+import * as storage from './storage';
+
+export function readSessionText(): Promise<string | null> {
+  return storage.getItem(SESSION_KEY);
+}
+
+/** The stored record, or null when there is none or it cannot be used. */
+export async function readSession(): Promise<SessionRecord | null> {
+  const stored = parseStoredSession(await readSessionText());
+  return stored.kind === 'record' ? stored.record : null;
+}
+
+/** The stored token for the authorization header; null when no usable record is stored. */
+export async function readToken(): Promise<string | null> {
+  return (await readSession())?.token ?? null;
+}
+
+export function writeSession(record: SessionRecord): Promise<void> {
+  return storage.setItem(SESSION_KEY, JSON.stringify(record));
+}
+
+export function deleteSession(): Promise<void> {
+  return storage.deleteItem(SESSION_KEY);
+}
