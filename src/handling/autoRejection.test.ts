@@ -1,0 +1,77 @@
+import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges } from './autoRejection';
+import { resetSheets, setSheetOpen } from './TarjetaPedidoState';
+import { makeOrder } from '../orders/testOrders';
+
+const placedAt = new Date(2024, 4, 10, 10, 0, 0).getTime();
+const order = (id: number, status: number) => makeOrder(id, status, { orderdate: '2024-05-10 10:00:00 AM' });
+const M = 60_000;
+
+beforeEach(() => {
+  resetBadges();
+  resetSheets();
+});
+
+test('a new order is rejected once its three minutes have passed, once per badge', () => {
+  const send = jest.fn();
+  const list = [order(1, 1), order(2, 1)];
+  rejectDue('Nuevos', list, placedAt + 3 * M, send);
+  expect(send).not.toHaveBeenCalled();
+  rejectDue('Nuevos', list, placedAt + 3 * M + 1, send);
+  expect(send.mock.calls).toEqual([[1], [2]]);
+  rejectDue('Nuevos', list, placedAt + 10 * M, send);
+  expect(send).toHaveBeenCalledTimes(2);
+  // The card's own countdown finding the same badge does not send again.
+  expect(fireRejection('Nuevos', list[0], send)).toBe(false);
+  // A fresh badge (the sheet was closed) sends once more.
+  renewBadge('Nuevos', 1);
+  rejectDue('Nuevos', list, placedAt + 10 * M, send);
+  expect(send.mock.calls).toEqual([[1], [2], [1]]);
+});
+
+test('orders with their sheet open are left to the sheet', () => {
+  const send = jest.fn();
+  setSheetOpen('Nuevos', 1, true);
+  rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
+  expect(send).not.toHaveBeenCalled();
+  setSheetOpen('Nuevos', 1, false);
+  rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
+  expect(send).toHaveBeenCalledWith(1);
+});
+
+test('other statuses, unreadable dates and other lists are never rejected', () => {
+  const send = jest.fn();
+  const late = placedAt + 60 * 24 * M;
+  rejectDue('Nuevos', [order(1, 2), order(2, 3), order(3, 4), order(4, 5), makeOrder(5, 1, { orderdate: 'ayer' })], late, send);
+  expect(send).not.toHaveBeenCalled();
+  rejectDue('Nuevos', [order(6, 1)], late, send);
+  rejectDue('EnProceso', [order(7, 3)], late, send);
+  expect(send.mock.calls).toEqual([[6]]);
+});
+
+test('the target is kept while the badge lives and shared by statuses 3 and 4', () => {
+  const accepted = order(1, 3);
+  const first = badgeState('EnProceso', accepted)!.entry.target;
+  expect(first).toBe(placedAt + 12.5 * M);
+  // Even when the order comes back changed, the badge keeps its target.
+  const started = makeOrder(1, 4, { orderdate: '2024-05-10 11:00:00 AM' });
+  expect(badgeState('EnProceso', started)!.entry.target).toBe(first);
+  expect(badgeState('EnProceso', started)!.spec.color).toBe('colorSucces');
+  // A badge of another kind starts anew.
+  expect(badgeState('EnProceso', makeOrder(1, 1, { orderdate: '2024-05-10 11:00:00 AM' }))!.entry.target).toBe(placedAt + 63 * M);
+});
+
+test('a rejected badge that goes away and comes back sends again', () => {
+  const send = jest.fn();
+  rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
+  expect(badgeState('Nuevos', order(1, 2))).toBeNull();
+  rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
+  expect(send).toHaveBeenCalledTimes(2);
+});
+
+test('orders that left the list are forgotten', () => {
+  const send = jest.fn();
+  rejectDue('Nuevos', [order(1, 1), order(2, 1)], placedAt + 4 * M, send);
+  retainBadges('Nuevos', new Set([2]));
+  rejectDue('Nuevos', [order(1, 1), order(2, 1)], placedAt + 4 * M, send);
+  expect(send.mock.calls).toEqual([[1], [2], [1]]);
+});

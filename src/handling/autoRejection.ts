@@ -1,0 +1,100 @@
+// Countdown state of every order card, kept by list and order id outside the list cells: the
+// target instant fixed when the badge is first shown, and whether this badge has sent its
+// rejection. The tab that shows a list also runs a scheduler over all of its orders, so a new
+// order is rejected on time whether or not its card is mounted (a virtualised list drops the
+// cells that are far off screen).
+import { useEffect, useRef } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+
+import { badgeFor, countdownTarget, isDue, type BadgeKind, type BadgeSpec } from './countdown';
+import { subscribeTick } from './ticker';
+import { isSheetOpen } from './TarjetaPedidoState';
+import { sendOrderStatus } from './useAddOrderTracing';
+import type { Order } from '../orders/types';
+
+export const REJECTED_STATUS = 2;
+
+export interface BadgeEntry {
+  kind: BadgeKind;
+  target: number | null;
+  sent: boolean;
+}
+
+const entries = new Map<string, BadgeEntry>();
+const keyOf = (lista: string, id: number) => `${lista}:${Number(id)}`;
+
+/**
+ * The badge the order shows now, with its kept state. A badge of another kind than the kept one
+ * (the status moved on) starts anew; 3 and 4 share a kind, so the count goes on.
+ */
+export function badgeState(lista: string, order: Order): { spec: BadgeSpec; entry: BadgeEntry } | null {
+  const key = keyOf(lista, order.id);
+  const spec = badgeFor(order);
+  if (!spec) {
+    entries.delete(key);
+    return null;
+  }
+  let entry = entries.get(key);
+  if (!entry || entry.kind !== spec.kind) {
+    entry = { kind: spec.kind, target: countdownTarget(order.orderdate, spec.tiempoespera), sent: false };
+    entries.set(key, entry);
+  }
+  return { spec, entry };
+}
+
+/** Sends the rejection of this badge unless it has already gone out. */
+export function fireRejection(lista: string, order: Order, send: (orderId: number) => void): boolean {
+  const state = badgeState(lista, order);
+  if (!state || !state.spec.rejects || state.entry.sent) return false;
+  state.entry.sent = true;
+  send(order.id);
+  return true;
+}
+
+/** A fresh badge (the sheet opened or closed): the same formula again, and one more send if due. */
+export function renewBadge(lista: string, id: number): void {
+  entries.delete(keyOf(lista, id));
+}
+
+/** Forgets the badges of orders that have left the list. */
+export function retainBadges(lista: string, ids: ReadonlySet<number>): void {
+  for (const key of [...entries.keys()]) {
+    const sep = key.lastIndexOf(':');
+    if (key.slice(0, sep) === lista && !ids.has(Number(key.slice(sep + 1)))) entries.delete(key);
+  }
+}
+
+/** One pass of the scheduler: rejects every due new order whose sheet is not open (the sheet rejects on its own). */
+export function rejectDue(lista: string, orders: readonly Order[], now: number, send: (orderId: number) => void): void {
+  for (const order of orders) {
+    if (isSheetOpen(lista, order.id)) continue;
+    const state = badgeState(lista, order);
+    if (!state?.spec.rejects || state.entry.sent || state.entry.target === null) continue;
+    if (isDue(state.entry.target, now)) fireRejection(lista, order, send);
+  }
+}
+
+/** Test helper. */
+export function resetBadges(): void {
+  entries.clear();
+}
+
+/**
+ * Runs the rejection scheduler of one list for as long as the calling screen lives. It listens to
+ * the shared ticker only while the list holds an order that could be rejected.
+ */
+export function useAutoRejection(lista: string, orders: readonly Order[]): void {
+  const client = useApolloClient();
+  const latest = useRef(orders);
+  useEffect(() => {
+    latest.current = orders;
+  }, [orders]);
+
+  const needsTicker = orders.some((o) => badgeFor(o)?.rejects === true);
+  useEffect(() => {
+    if (!needsTicker) return;
+    // The answer is not read: the change comes back through the feed.
+    const send = (orderId: number) => void sendOrderStatus(client, orderId, REJECTED_STATUS);
+    return subscribeTick((now) => rejectDue(lista, latest.current, now, send));
+  }, [client, lista, needsTicker]);
+}

@@ -1,0 +1,62 @@
+// What an order's countdown badge shows: which waiting time and colour its status calls for, the
+// target instant, and the "mm:ss" label at a given moment.
+import { PromediarTiemposPedido, zeroPad } from '../store/orderHelpers';
+import { parseOrderDate } from '../orders/orderDate';
+import { orderStatusId } from '../orders/orderStatus';
+import type { Order } from '../orders/types';
+
+/** 'reject': a new order, rejected when its three minutes pass. 'prep': accepted or started. */
+export type BadgeKind = 'reject' | 'prep';
+
+export type BadgeColor = 'colorErrorTransparent' | 'colorWarning' | 'colorSucces';
+
+export interface BadgeSpec {
+  kind: BadgeKind;
+  /** minutes, may have a fraction */
+  tiempoespera: number;
+  color: BadgeColor;
+  /** whether the end of the time sends status 2 */
+  rejects: boolean;
+}
+
+export const NEW_ORDER_WAIT_MIN = 3;
+
+/** The badge an order shows by its current status, or null for none. */
+export function badgeFor(order: Order): BadgeSpec | null {
+  switch (orderStatusId(order)) {
+    case 1:
+      return { kind: 'reject', tiempoespera: NEW_ORDER_WAIT_MIN, color: 'colorErrorTransparent', rejects: true };
+    case 3:
+    case 4: {
+      const items = Array.isArray(order.tarvoOrderDetail) ? order.tarvoOrderDetail : [];
+      const average = PromediarTiemposPedido(items);
+      // An order whose items give no average (none, or no times) has nothing to count down.
+      if (!Number.isFinite(average)) return null;
+      return { kind: 'prep', tiempoespera: average, color: orderStatusId(order) === 3 ? 'colorWarning' : 'colorSucces', rejects: false };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Order date plus the waiting time, to the millisecond; null when the date cannot be read. */
+export function countdownTarget(orderdate: string | null | undefined, tiempoespera: number): number | null {
+  const parsed = parseOrderDate(orderdate);
+  if (!parsed || !Number.isFinite(tiempoespera)) return null;
+  return parsed.instant + Math.round(tiempoespera * 60_000);
+}
+
+export const INITIAL_LABEL = '00:00';
+
+/** Whole minutes and seconds left, each modulo 60; whole hours are not shown. */
+export function countdownLabel(target: number, now: number): string {
+  const remaining = Math.max(0, target - now);
+  const minutes = Math.floor(remaining / 60_000) % 60;
+  const seconds = Math.floor(remaining / 1000) % 60;
+  return `${zeroPad(minutes, 2)}:${zeroPad(seconds, 2)}`;
+}
+
+/** The time is up once the target lies before now. */
+export function isDue(target: number, now: number): boolean {
+  return target < now;
+}

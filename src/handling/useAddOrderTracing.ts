@@ -1,0 +1,42 @@
+// Sending a new status for an order. Success is only the presence of an answer; nothing here
+// touches the order lists, the change comes back through the live feed.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+
+import { AddOrderTracing } from './addOrderTracing';
+
+/** Resolves true when the backend answered with data, false on any failure; never rejects. */
+export async function sendOrderStatus(client: ApolloClient, orderID: number, orderStatusID: number): Promise<boolean> {
+  try {
+    const result = await client.mutate({ mutation: AddOrderTracing, variables: { orderID: Number(orderID), orderStatusID } });
+    return result.data?.registerOrderTracing != null;
+  } catch {
+    return false;
+  }
+}
+
+/** `send(orderID, orderStatusID)` and whether a send of this caller is under way. */
+export function useAddOrderTracing() {
+  const client = useApolloClient();
+  const [sending, setSending] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const send = useCallback(
+    async (orderID: number, orderStatusID: number) => {
+      setSending(true);
+      const ok = await sendOrderStatus(client, orderID, orderStatusID);
+      if (alive.current) setSending(false);
+      return ok;
+    },
+    [client],
+  );
+
+  return { send, sending };
+}
