@@ -1,0 +1,185 @@
+// The app's one GraphQL client: every operation gets the authorization header from the stored
+// session, subscriptions go over the WebSocket, everything else over HTTP, and one cache serves all.
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
+import { getMainDefinition } from '@apollo/client/utilities';
+import { createClient, type Client } from 'graphql-ws';
+import { Kind, OperationTypeNode } from 'graphql';
+import { AppState } from 'react-native';
+
+import { readToken as readStoredToken } from '../session/sessionStore';
+import { BACKEND_URL, WS_URL } from '../settings';
+
+export interface AppStateSource {
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+export interface BackendClientOptions {
+  url: string;
+  wsUrl: string;
+  /** The stored token, or null when nobody is signed in. Read again for every operation and connect. */
+  readToken: () => Promise<string | null>;
+  webSocketImpl?: unknown;
+  fetch?: typeof fetch;
+  /** Foreground notifications; the socket is re-made when the app comes back to the front. */
+  appState?: AppStateSource | null;
+  /** Socket timing, in ms; tests shorten them. */
+  timing?: Partial<SocketTiming>;
+}
+
+export interface SocketTiming {
+  keepAlive: number;
+  pongTimeout: number;
+  connectTimeout: number;
+  retryBase: number;
+  retryCap: number;
+}
+
+const DEFAULT_TIMING: SocketTiming = {
+  keepAlive: 15_000,
+  pongTimeout: 8_000,
+  connectTimeout: 20_000,
+  retryBase: 1_000,
+  retryCap: 30_000,
+};
+
+export interface Backend {
+  client: ApolloClient;
+  socket: Client;
+  /** Called after every connection that follows a lost or failed one (not after the first). */
+  onReconnected(listener: () => void): () => void;
+  dispose(): void;
+}
+
+export const bearer = (token: string | null) => (token ? `Bearer ${token}` : '');
+
+/** Capped exponential back-off with jitter: between half and all of min(cap, base * 2^retries). */
+export function backoffDelay(retries: number, timing: Pick<SocketTiming, 'retryBase' | 'retryCap'>, random = Math.random): number {
+  const ceiling = Math.min(timing.retryCap, timing.retryBase * 2 ** Math.min(retries, 30));
+  return Math.round(ceiling / 2 + random() * (ceiling / 2));
+}
+
+export function createBackendClient(options: BackendClientOptions): Backend {
+  const timing = { ...DEFAULT_TIMING, ...options.timing };
+  const listeners = new Set<() => void>();
+  let pongTimer: ReturnType<typeof setTimeout> | undefined;
+  let connectTimer: ReturnType<typeof setTimeout> | undefined;
+  let wakeWaiting: (() => void) | null = null;
+  let disposed = false;
+
+  const stopTimer = (timer: ReturnType<typeof setTimeout> | undefined) => timer !== undefined && clearTimeout(timer);
+
+  const socket: Client = createClient({
+    url: options.wsUrl,
+    webSocketImpl: options.webSocketImpl,
+    // The token travels in connection_init, read afresh at every (re)connect; never throws, so a
+    // storage hiccup cannot turn into a fatal client error.
+    connectionParams: async () => {
+      try {
+        return { authorization: bearer(await options.readToken()) };
+      } catch (error) {
+        console.log('cannot read the session for the live connection', error);
+        return { authorization: '' };
+      }
+    },
+    // The live feed must survive outages of any length.
+    retryAttempts: Infinity,
+    shouldRetry: () => true,
+    retryWait: (retries) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(done, backoffDelay(retries, timing));
+        function done() {
+          clearTimeout(timer);
+          if (wakeWaiting === done) wakeWaiting = null;
+          resolve();
+        }
+        wakeWaiting = done;
+      }),
+    keepAlive: timing.keepAlive,
+    connectionAckWaitTimeout: timing.connectTimeout,
+    on: {
+      connecting: () => {
+        // Watchdog: a connect that neither succeeds nor fails (a silent network) is cut short.
+        stopTimer(connectTimer);
+        connectTimer = setTimeout(() => socket.terminate(), timing.connectTimeout);
+      },
+      connected: (_socket, _payload, wasRetry) => {
+        stopTimer(connectTimer);
+        if (!wasRetry) return;
+        for (const listener of [...listeners]) {
+          try {
+            listener();
+          } catch (error) {
+            console.log('reconnection listener failed', error);
+          }
+        }
+      },
+      ping: (received) => {
+        // Our ping went out: without its pong in time the socket is half-open; drop it and retry.
+        if (received) return;
+        stopTimer(pongTimer);
+        pongTimer = setTimeout(() => socket.terminate(), timing.pongTimeout);
+      },
+      pong: (received) => {
+        if (received) stopTimer(pongTimer);
+      },
+      closed: () => {
+        stopTimer(pongTimer);
+        stopTimer(connectTimer);
+      },
+    },
+  });
+
+  // Back in the foreground, the old socket may be dead without knowing it: skip any back-off
+  // wait and start a fresh connection (a no-op while no subscription is running).
+  let lastAppState = 'active';
+  const appStateSubscription = options.appState?.addEventListener('change', (state) => {
+    const cameBack = state === 'active' && lastAppState === 'background';
+    lastAppState = state;
+    if (!cameBack || disposed) return;
+    if (wakeWaiting) wakeWaiting();
+    else socket.terminate();
+  });
+
+  const authHeader = new SetContextLink(async (prevContext) => ({
+    headers: { ...prevContext.headers, authorization: bearer(await options.readToken()) },
+  }));
+
+  const isSubscription = ({ query }: ApolloLink.Operation) => {
+    const definition = getMainDefinition(query);
+    return definition.kind === Kind.OPERATION_DEFINITION && definition.operation === OperationTypeNode.SUBSCRIPTION;
+  };
+
+  const link = ApolloLink.from([
+    authHeader,
+    ApolloLink.split(isSubscription, new GraphQLWsLink(socket), new HttpLink({ uri: options.url, fetch: options.fetch })),
+  ]);
+
+  const client = new ApolloClient({ link, cache: new InMemoryCache() });
+
+  return {
+    client,
+    socket,
+    onReconnected(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    dispose() {
+      disposed = true;
+      appStateSubscription?.remove();
+      stopTimer(pongTimer);
+      stopTimer(connectTimer);
+      wakeWaiting?.();
+      void socket.dispose();
+      client.stop();
+    },
+  };
+}
+
+const backend = createBackendClient({ url: BACKEND_URL, wsUrl: WS_URL, readToken: readStoredToken, appState: AppState });
+
+export const BackendClient = backend.client;
+export const onReconnected = backend.onReconnected;

@@ -1,0 +1,35 @@
+// Vibration and the notification sound of an order alert. Both only start here and go on by
+// themselves; a failure is logged and never reaches the rule that raised the alert.
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { Vibration } from 'react-native';
+
+import { NOTIFICACION } from '../ui/theme';
+
+let player: AudioPlayer | null = null;
+
+function logFailure(error: unknown) {
+  console.log('cannot play the sound file', error);
+}
+
+export function VibrateOn(ms: number): void {
+  try {
+    Vibration.vibrate(ms);
+    if (!player) {
+      player = createAudioPlayer(NOTIFICACION);
+      player.play();
+    } else {
+      // The one player is reused: back to the start, then play again.
+      const current = player;
+      Promise.resolve(current.seekTo(0))
+        .then(() => current.play())
+        .catch(logFailure);
+    }
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+/** Forgets the player (tests). */
+export function resetSoundPlayer(): void {
+  player = null;
+}

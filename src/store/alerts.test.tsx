@@ -1,0 +1,102 @@
+import React from 'react';
+import { Vibration } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import FlashMessage from 'react-native-flash-message';
+import { createAudioPlayer } from 'expo-audio';
+
+import { raiseAlert } from './alertSink';
+import { installAlertSink, orderBannerOptions, orderBannerText } from './orderBanner';
+import { resetSoundPlayer, VibrateOn } from './VibrateOn';
+import { COLORS } from '../ui/theme';
+
+const mockedCreatePlayer = createAudioPlayer as jest.Mock;
+
+let log: jest.SpyInstance;
+let vibrate: jest.SpyInstance;
+beforeEach(() => {
+  resetSoundPlayer();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  vibrate.mockRestore();
+});
+
+test.each([
+  [7, ' fue aceptado', 'El pedido 00000007 fue aceptado'],
+  [42, ' fue solicitado', 'El pedido 00000042 fue solicitado'],
+  [123456789, ' fue finalizado', 'El pedido 123456789 fue finalizado'],
+  [5, ' Entregado', 'El pedido 00000005 Entregado'],
+])('banner text for order %p ending %p', (id, ending, text) => {
+  expect(orderBannerText(id, ending)).toBe(text);
+});
+
+test('every banner has the title, floats, lasts 5 s in the secondary text colour; only some hide on a tap', () => {
+  const plain = orderBannerOptions({ orderId: 1, ending: ' fue solicitado', vibrateMs: 500 });
+  expect(plain).toMatchObject({ message: 'NuviTarvo Commerce', floating: true, duration: 5000, color: COLORS.colorParagraphSecondary });
+  expect(plain.hideOnPress).toBeUndefined();
+  expect(orderBannerOptions({ orderId: 1, ending: ' Cancelado', vibrateMs: 500, hideOnPress: true }).hideOnPress).toBe(true);
+});
+
+describe('VibrateOn', () => {
+  test('vibrates for the given time and plays the sound, again on the next call', () => {
+    VibrateOn(500);
+    VibrateOn(100);
+    expect(vibrate.mock.calls).toEqual([[500], [100]]);
+    const player = mockedCreatePlayer.mock.results[0].value;
+    expect(player.play).toHaveBeenCalled();
+    expect(player.seekTo).toHaveBeenCalledWith(0);
+  });
+
+  test('a sound that cannot start is logged once and the call returns normally', () => {
+    mockedCreatePlayer.mockImplementationOnce(() => {
+      throw new Error('no audio');
+    });
+    expect(() => VibrateOn(500)).not.toThrow();
+    expect(vibrate).toHaveBeenCalledWith(500);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toBe('cannot play the sound file');
+    expect(String(log.mock.calls[0][1])).toContain('no audio');
+  });
+
+  test('a failed vibration skips the sound and is logged', () => {
+    vibrate.mockImplementationOnce(() => {
+      throw new Error('no motor');
+    });
+    const before = mockedCreatePlayer.mock.calls.length;
+    VibrateOn(100);
+    expect(mockedCreatePlayer.mock.calls.length).toBe(before);
+    expect(log.mock.calls[0][0]).toBe('cannot play the sound file');
+  });
+});
+
+describe('alert sink', () => {
+  test('an alert vibrates, then shows the banner in the mounted host, which hides it after 5 s', () => {
+    jest.useFakeTimers();
+    const order: string[] = [];
+    vibrate.mockImplementation(() => order.push('vibrate'));
+    const uninstall = installAlertSink();
+    render(<FlashMessage position="top" />);
+    act(() => raiseAlert({ orderId: 7, ending: ' fue aceptado', vibrateMs: 100 }));
+    order.push('shown');
+    expect(screen.getByText('NuviTarvo Commerce')).toBeTruthy();
+    expect(screen.getByText('El pedido 00000007 fue aceptado')).toBeTruthy();
+    expect(order).toEqual(['vibrate', 'shown']);
+    expect(vibrate).toHaveBeenCalledWith(100);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText('El pedido 00000007 fue aceptado')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('El pedido 00000007 fue aceptado')).toBeNull();
+    uninstall();
+    jest.useRealTimers();
+  });
+
+  test('an alert while no host is mounted does no harm', () => {
+    const uninstall = installAlertSink();
+    expect(() => raiseAlert({ orderId: 1, ending: ' fue solicitado', vibrateMs: 500 })).not.toThrow();
+    expect(vibrate).toHaveBeenCalledWith(500);
+    uninstall();
+  });
+});

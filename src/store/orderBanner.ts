@@ -1,0 +1,67 @@
+// The order banner: a floating card at the top of the screen, shown by the one FlashMessage host
+// that AppRoot mounts. A banner asked for while no host is mounted is dropped.
+import React from 'react';
+import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { showMessage, type MessageOptions } from 'react-native-flash-message';
+
+import { setAlertSink, type OrderAlert } from './alertSink';
+import { zeroPad } from './orderHelpers';
+import { VibrateOn } from './VibrateOn';
+import { COLORS, IMAGES } from '../ui/theme';
+
+export const BANNER_TITLE = 'NuviTarvo Commerce';
+export const BANNER_DURATION_MS = 5000;
+
+/** The look the host gives every banner. */
+export const BANNER_STYLE: ViewStyle = {
+  backgroundColor: COLORS.colorMain,
+  paddingHorizontal: 10,
+  paddingVertical: 10,
+  borderRadius: 20,
+  borderBottomWidth: 0.5,
+  borderBottomColor: COLORS.colorSecondary,
+};
+
+export function orderBannerText(orderId: number | string, ending: string): string {
+  return `El pedido ${zeroPad(orderId, 8)}${ending}`;
+}
+
+function TarvoIcon({ style }: { style?: StyleProp<ImageStyle> }) {
+  return React.createElement(Image, {
+    source: IMAGES.tarvoicon,
+    style: [style, { width: 30, height: 30, marginRight: 10, alignSelf: "center" }],
+    resizeMode: 'contain',
+    accessibilityIgnoresInvertColors: true,
+  });
+}
+
+export function orderBannerOptions(alert: OrderAlert): MessageOptions {
+  const options: MessageOptions = {
+    message: BANNER_TITLE,
+    description: orderBannerText(alert.orderId, alert.ending),
+    icon: TarvoIcon,
+    floating: true,
+    position: 'top',
+    duration: BANNER_DURATION_MS,
+    color: COLORS.colorParagraphSecondary,
+    backgroundColor: COLORS.colorMain,
+  };
+  if (alert.hideOnPress) options.hideOnPress = true;
+  return options;
+}
+
+export function showOrderBanner(alert: OrderAlert): void {
+  try {
+    showMessage(orderBannerOptions(alert));
+  } catch (error) {
+    console.log('cannot show the order banner', error);
+  }
+}
+
+/** Order alerts from the store: vibration and sound first, then the banner. Returns the undo. */
+export function installAlertSink(): () => void {
+  return setAlertSink((alert) => {
+    VibrateOn(alert.vibrateMs);
+    showOrderBanner(alert);
+  });
+}
