@@ -1,0 +1,116 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { generadoText } from '../orders/orderDate';
+import type { Order } from '../orders/types';
+import { useAppSelector } from '../store/hooks';
+import { zeroPad } from '../store/orderHelpers';
+import { Boton } from '../ui/Boton';
+import { Etiqueta } from '../ui/Etiqueta';
+import { EtiquetaSobreValor } from '../ui/EtiquetaSobreValor';
+import { Fondo } from '../ui/Fondo';
+import { ResumenPedido } from '../ui/ResumenPedido';
+import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import type { Dia } from './periodo';
+import { SelectorPeriodo } from './SelectorPeriodo';
+
+// A day of the period: the current moment at first and after "Cancelar", a picked day text otherwise.
+type DiaPeriodo = Dayjs | Dia;
+
+const mostrar = (dia: DiaPeriodo) => dayjs(dia).format('DD/MM/YYYY');
+
+const nada = () => {};
+
+function TarjetaGanancia({ pedido }: { pedido: Order }) {
+  return (
+    <Pressable onPress={nada} style={({ pressed }) => [styles.tarjeta, pressed && styles.presionada]}>
+      <ResumenPedido
+        nopedido={zeroPad(pedido.id, 8)}
+        cliente={`${pedido.user?.firstname ?? ''} ${pedido.user?.lastname ?? ''}`}
+        precio={pedido.totalprice}
+        fecha={generadoText(pedido.orderdate)}
+      />
+    </Pressable>
+  );
+}
+
+export function GananciasScreen() {
+  const pedidos = useAppSelector((state) => state.PedidosTerminados);
+  const [primerDia, setPrimerDia] = useState<DiaPeriodo>(() => dayjs());
+  const [ultimoDia, setUltimoDia] = useState<DiaPeriodo>(() => dayjs());
+  const [eligiendo, setEligiendo] = useState(false);
+
+  const etiqueta = (text: string, value: string) => (
+    <EtiquetaSobreValor
+      text={text}
+      value={value}
+      LabelSize={SIZES.normal}
+      LabelColor={COLORS.colorSecondary}
+      ValueSize={SIZES.small}
+      ValueColor={COLORS.colorParagraph}
+    />
+  );
+
+  if (eligiendo) {
+    const hoy = dayjs().format('YYYY-MM-DD');
+    return (
+      <Fondo source={IMAGES.BackgroundMoneda}>
+        <ScrollView>
+          <SelectorPeriodo
+            initialRange={[hoy, hoy]}
+            theme={{ markColor: COLORS.colorMainDark, markTextColor: COLORS.colorSecondary }}
+            onSuccess={(desde, hasta) => {
+              setPrimerDia(desde);
+              setUltimoDia(hasta);
+              setEligiendo(false);
+            }}
+            Cancelar={() => {
+              setPrimerDia(dayjs());
+              setUltimoDia(dayjs());
+              setEligiendo(false);
+            }}
+          />
+        </ScrollView>
+      </Fondo>
+    );
+  }
+
+  return (
+    <Fondo source={IMAGES.BackgroundMoneda}>
+      <ScrollView contentContainerStyle={styles.contenido}>
+        <Boton
+          text="Seleccionar Periodo"
+          onPress={() => setEligiendo(true)}
+          opacidad={0.9}
+          bborder
+          borderWidth={0.5}
+          borderColor={COLORS.colorSecondary}
+          height={HEIGHT * 0.08}
+          width={WIDTH * 0.7}
+          colorfondo={COLORS.colorMainDark}
+          borderRadius={10}
+          textcolor={COLORS.colorParagraph}
+          fontSize={SIZES.normal}
+        />
+        <View style={styles.etiquetas}>
+          {etiqueta('Fecha inicial', mostrar(primerDia))}
+          {etiqueta('Fecha final', mostrar(ultimoDia))}
+          {etiqueta('Ganancia del periodo', 'C$ 10000')}
+          {etiqueta('Comision Nuvitarvo', 'C$ 2000')}
+        </View>
+        <Etiqueta text="Pedidos" fontSize={SIZES.subTitle} color={COLORS.colorSecondary} fontFamily={FONTS.LatoB} textAlign="center" />
+        {pedidos.map((pedido) => (
+          <TarjetaGanancia key={pedido.id} pedido={pedido} />
+        ))}
+      </ScrollView>
+    </Fondo>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { alignItems: 'center', paddingVertical: 10, paddingBottom: 30 },
+  etiquetas: { width: WIDTH * 0.9, marginVertical: 10 },
+  tarjeta: { width: WIDTH * 0.95, borderRadius: 15, backgroundColor: COLORS.colorMain, padding: 10, marginVertical: 5 },
+  presionada: { opacity: 0.8 },
+});

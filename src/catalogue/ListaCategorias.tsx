@@ -1,0 +1,65 @@
+import { useQuery } from '@apollo/client/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LLENARPRODUCTOS } from '../store/actionTypes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Etiqueta } from '../ui/Etiqueta';
+import { PanelCarga } from '../ui/PanelCarga';
+import { CARGANDO, COLORS, FONTS, HEIGHT, SIZES } from '../ui/theme';
+import { FilasProductos } from './FilasProductos';
+import { filtrarCategorias } from './filtroProductos';
+import { GetProductos } from './productosDocument';
+
+export interface ListaCategoriasProps {
+  filtro: string;
+  idcommerce: number | undefined;
+}
+
+export function ListaCategorias({ filtro, idcommerce }: ListaCategoriasProps) {
+  const dispatch = useAppDispatch();
+  const productos = useAppSelector((state) => state.Productos);
+  const { data, loading } = useQuery(GetProductos, {
+    variables: { idcommerce: idcommerce as number },
+    skip: idcommerce == null,
+  });
+
+  // The slice is filled once per creation, from the backend or from the client's cache.
+  const llenado = useRef(false);
+  useEffect(() => {
+    const lista = data?.CategoryProductByCommerceId;
+    if (llenado.current || loading || !Array.isArray(lista)) return;
+    llenado.current = true;
+    dispatch({ type: LLENARPRODUCTOS, payload: lista });
+  }, [data, loading, dispatch]);
+
+  const categorias = useMemo(() => filtrarCategorias(productos ?? [], filtro), [productos, filtro]);
+
+  if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" />;
+
+  if (categorias.length === 0) {
+    return (
+      <View style={styles.vacio}>
+        <Etiqueta text="No hay productos para mostrar" fontSize={SIZES.subTitle} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      {categorias.map((categoria) => (
+        <View key={String(categoria.id)} style={styles.categoria}>
+          <Etiqueta text={categoria.name ?? ''} fontSize={SIZES.subTitle} fontFamily={FONTS.LatoB} color={COLORS.colorSecondary} />
+          <View style={styles.linea} />
+          <FilasProductos productos={categoria.tarvoProductCommerce} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  vacio: { height: HEIGHT * 0.8, justifyContent: 'center', alignItems: 'center' },
+  categoria: { marginBottom: 10 },
+  linea: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.colorParagraphSecondary, marginVertical: 4 },
+});

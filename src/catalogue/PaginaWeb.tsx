@@ -1,0 +1,20 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { COLORS } from '../ui/theme';
+import { POLITICAS_URL } from './politicas';
+
+export function PaginaWeb() {
+  return (
+    <View style={styles.pantalla}>
+      <StatusBar style="light" />
+      <WebView source={{ uri: POLITICAS_URL }} style={styles.pagina} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORS.colorMainDark },
+  pagina: { flex: 1 },
+});

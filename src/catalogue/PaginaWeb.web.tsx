@@ -1,0 +1,21 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../ui/theme';
+import { POLITICAS_URL } from './politicas';
+
+// The browser has no web page view of its own: an inline frame takes its place.
+export function PaginaWeb() {
+  return (
+    <View style={styles.pantalla}>
+      <StatusBar style="light" />
+      <iframe src={POLITICAS_URL} title="Politicas de privacidad" style={marco} />
+    </View>
+  );
+}
+
+const marco = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' } as const;
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORS.colorMainDark },
+});

@@ -1,0 +1,34 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SessionRecord } from '../session/sessionRecord';
+import { useAppSelector } from '../store/hooks';
+import { Cabecera } from '../ui/Cabecera';
+import { Fondo } from '../ui/Fondo';
+import { PulsingTitle } from '../ui/PulsingTitle';
+import { COLORS, FONTS, HEIGHT, IMAGES, SIZES } from '../ui/theme';
+import { ListaCategorias } from './ListaCategorias';
+
+export function ProductosScreen() {
+  const [filtro, setFiltro] = useState('');
+  const idcommerce = useAppSelector((state) => (state.Usuario as Partial<SessionRecord>).commerce?.id);
+
+  return (
+    <Fondo source={IMAGES.BackgroundMoneda}>
+      <StatusBar style="dark" />
+      <View style={styles.pantalla}>
+        <Cabecera bbusqueda alto={HEIGHT * 0.1} onChangeText={setFiltro} />
+        <PulsingTitle text="Productos" fontSize={SIZES.subTitle} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
+        <ScrollView contentContainerStyle={styles.lista}>
+          <ListaCategorias filtro={filtro} idcommerce={idcommerce} />
+        </ScrollView>
+      </View>
+    </Fondo>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  lista: { paddingBottom: 20 },
+});

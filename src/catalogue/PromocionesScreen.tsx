@@ -1,0 +1,92 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { PROMO_IMAGE_URL } from '../settings';
+import { BotonIcono } from '../ui/BotonIcono';
+import { PulsingTitle } from '../ui/PulsingTitle';
+import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { promociones, type Promocion } from './promociones';
+
+const nada = () => {};
+
+// Each row scrolls sideways on its own; its check button waits beyond the right edge.
+function FilaPromocion({ promocion }: { promocion: Promocion }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <TouchableOpacity activeOpacity={0.9} onPress={nada} style={styles.fila}>
+        <View style={styles.celdaImagen}>
+          <View style={styles.anillo}>
+            <Image source={{ uri: PROMO_IMAGE_URL }} style={styles.imagen} />
+          </View>
+        </View>
+        <View style={styles.celdaTexto}>
+          <Text style={styles.nombre} numberOfLines={1} ellipsizeMode="tail">
+            {promocion.nombre}
+          </Text>
+          <Text style={styles.descripcion} numberOfLines={2} ellipsizeMode="tail">
+            {promocion.descripcion}
+          </Text>
+        </View>
+      </TouchableOpacity>
+      <View style={styles.celdaBoton}>
+        <BotonIcono
+          iconname="check"
+          iconsize={20}
+          iconcolor={COLORS.colorParagraph}
+          backgroundColor={COLORS.colorSucces}
+          borderRadius={30}
+          opacity={0.9}
+          padding={8}
+          onPress={nada}
+          accessibilityLabel="Marcar promoción"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+export function PromocionesScreen() {
+  return (
+    <View style={styles.pantalla}>
+      <StatusBar style="light" />
+      <PulsingTitle text="Promociones" fontSize={SIZES.subTitle} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
+      <ScrollView>
+        {promociones.map((promocion) => (
+          <FilaPromocion key={promocion.id} promocion={promocion} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const ALTO = HEIGHT * 0.1;
+const ANILLO = HEIGHT * 0.1;
+const IMAGEN = HEIGHT * 0.09;
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORS.colorMainDark },
+  fila: { width: WIDTH, flexDirection: 'row' },
+  celdaImagen: { width: WIDTH * 0.25, height: ALTO, alignItems: 'center', justifyContent: 'center' },
+  anillo: {
+    width: ANILLO,
+    height: ANILLO,
+    borderRadius: ANILLO / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.colorSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  imagen: { width: IMAGEN, height: IMAGEN, borderRadius: IMAGEN / 2 },
+  celdaTexto: {
+    width: WIDTH * 0.75,
+    height: ALTO,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.colorSecondary,
+  },
+  nombre: { fontSize: SIZES.normal, color: COLORS.colorSecondary, fontFamily: FONTS.LatoB },
+  descripcion: { fontSize: SIZES.xsmall, color: COLORS.colorParagraph, fontFamily: FONTS.Lato },
+  celdaBoton: { width: WIDTH * 0.3, height: ALTO, alignItems: 'center', justifyContent: 'center' },
+});

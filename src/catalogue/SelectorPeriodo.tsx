@@ -1,0 +1,65 @@
+import dayjs from 'dayjs';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { Boton } from '../ui/Boton';
+import { COLORS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { estadoInicial, TEMA_POR_DEFECTO, tocarDia, type Dia, type TemaPeriodo } from './periodo';
+
+export interface SelectorPeriodoProps {
+  initialRange?: readonly [Dia, Dia];
+  onSuccess: (desde: Dia, hasta: Dia) => void;
+  Cancelar?: () => void;
+  theme?: Partial<TemaPeriodo>;
+}
+
+export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: SelectorPeriodoProps) {
+  const tema = useMemo(
+    () => ({ ...TEMA_POR_DEFECTO, ...theme }),
+    // Only the two colours matter; a caller's new object with the same colours changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [theme?.markColor, theme?.markTextColor],
+  );
+  const [estado, setEstado] = useState(() => estadoInicial(tema, initialRange));
+
+  const onDayPress = (day: DateData) => {
+    const { estado: siguiente, periodo } = tocarDia(estado, day.dateString, tema);
+    setEstado(siguiente);
+    if (periodo) onSuccess(periodo[0], periodo[1]);
+  };
+
+  return (
+    <View style={styles.selector}>
+      <Boton
+        text="Cancelar"
+        onPress={Cancelar}
+        opacidad={0.9}
+        bborder
+        borderWidth={0.5}
+        borderColor={COLORS.colorSecondary}
+        height={HEIGHT * 0.08}
+        width={WIDTH * 0.7}
+        colorfondo={COLORS.colorMainDark}
+        borderRadius={10}
+        textcolor={COLORS.colorParagraph}
+        fontSize={SIZES.normal}
+        marginBottom={10}
+      />
+      <Calendar
+        // Turns to the start day's month whenever a new start is picked.
+        initialDate={estado.fromDate ?? dayjs().format('YYYY-MM-DD')}
+        markingType="period"
+        markedDates={estado.markedDates}
+        onDayPress={onDayPress}
+        style={styles.calendario}
+        testID="calendario"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: { alignItems: 'center', paddingTop: 10 },
+  calendario: { width: WIDTH * 0.9 },
+});
