@@ -1,0 +1,163 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApolloProvider } from '@apollo/client/react';
+
+import { resetBadges } from './autoRejection';
+import { DRIVER_NOTE, TarjetaPedido } from './TarjetaPedido';
+import { resetSheets } from './TarjetaPedidoState';
+import { makeOrder } from '../orders/testOrders';
+import { scriptedClient } from '../orders/testClient';
+import type { Order } from '../orders/types';
+import { COLORS } from '../ui/theme';
+
+jest.mock('./InformacionPedido', () => {
+  const { Text, Pressable } = require('react-native');
+  return {
+    InformacionPedido: ({ item, onPressClose }: { item: { id: number }; onPressClose: () => void }) => (
+      <Pressable onPress={onPressClose}>
+        <Text>{`hoja ${item.id}`}</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime();
+const pad = (n: number) => String(n).padStart(2, '0');
+function dateBefore(ms: number) {
+  const d = new Date(NOW - ms);
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${h}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+let api: ReturnType<typeof scriptedClient>;
+function show(item: Order, props: Partial<React.ComponentProps<typeof TarjetaPedido>> = {}) {
+  return render(
+    <ApolloProvider client={api.client}>
+      <TarjetaPedido item={item} lista="NuevosPedidos" {...props} />
+    </ApolloProvider>,
+  );
+}
+const badge = () => screen.queryByLabelText(/^Tiempo restante/);
+const badgeColor = () => StyleSheet.flatten(badge()!.props.style).backgroundColor;
+const tick = (ms = 500) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  resetBadges();
+  resetSheets();
+  api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
+});
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [1, {}, COLORS.colorErrorTransparent],
+  [3, {}, COLORS.colorWarning],
+  [4, {}, COLORS.colorSucces],
+  [2, {}, null],
+  [5, {}, null],
+  [6, {}, null],
+  [3, { tarvoOrderDetail: [] }, null],
+  [1, { orderdate: 'sin fecha' }, null],
+  [null, {}, null],
+])('status %p %j shows badge colour %p', (status, extra, color) => {
+  show(makeOrder(42, status, { orderdate: dateBefore(60_000), ...extra }));
+  if (color === null) expect(badge()).toBeNull();
+  else expect(badgeColor()).toBe(color);
+});
+
+test('the card shows the order texts and its status in the backend colour', () => {
+  show(makeOrder(42, 4, { totalprice: 150.5, numitem: 3, orderdate: dateBefore(3_600_000) }));
+  expect(screen.getByText('00000042')).toBeTruthy();
+  expect(screen.getByText('Ana López')).toBeTruthy();
+  expect(screen.getByText('C$ 150.5')).toBeTruthy();
+  expect(screen.getByText('3')).toBeTruthy();
+  expect(screen.getByText('11:00 am')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('Estado 4').props.style).color).toBe('#00ff00');
+  expect(screen.queryByText(DRIVER_NOTE)).toBeNull();
+});
+
+test.each([
+  ['totalprice 0', { totalprice: 0 }, 'Monto total'],
+  ['numitem 0', { numitem: 0 }, 'Elementos'],
+  ['an empty customer', { user: { id: 1, firstname: '', lastname: '' } }, 'Nombre del cliente'],
+  ['an empty date', { orderdate: '' }, 'Generado'],
+])('%s leaves out its row', (_name, extra, label) => {
+  show(makeOrder(42, 5, extra));
+  expect(screen.queryByText(label)).toBeNull();
+  expect(screen.getByText('# orden')).toBeTruthy();
+});
+
+test('an order without tracing shows no status and does not crash', () => {
+  show(makeOrder(42, null));
+  expect(screen.getByText('00000042')).toBeTruthy();
+  expect(badge()).toBeNull();
+});
+
+test('the driver note shows only when asked for', () => {
+  show(makeOrder(42, 5), { showdriver: true, lista: 'PedidosTerminados' });
+  expect(screen.getByText(DRIVER_NOTE)).toBeTruthy();
+});
+
+test('a new order counts down from its date and is rejected once when the time is up', async () => {
+  show(makeOrder(42, 1, { orderdate: dateBefore(150_000) }));
+  expect(screen.getByText('00:00')).toBeTruthy();
+  tick();
+  expect(screen.getByText('00:29')).toBeTruthy();
+  tick(29_000);
+  expect(api.named('AddOrderStatus')).toHaveLength(0);
+  tick(1_000);
+  expect(api.named('AddOrderStatus')).toEqual([{ name: 'AddOrderStatus', variables: { orderID: 42, orderStatusID: 2 } }]);
+  const shown = screen.getByLabelText(/^Tiempo restante/).props.accessibilityLabel;
+  tick(5_000);
+  expect(api.named('AddOrderStatus')).toHaveLength(1);
+  expect(screen.getByLabelText(/^Tiempo restante/).props.accessibilityLabel).toBe(shown);
+});
+
+test('a new order first shown too late is rejected on the first tick and shows 00:00', () => {
+  show(makeOrder(42, 1, { orderdate: dateBefore(10 * 60_000) }));
+  expect(api.named('AddOrderStatus')).toHaveLength(0);
+  tick();
+  expect(api.named('AddOrderStatus')).toHaveLength(1);
+  expect(screen.getByText('00:00')).toBeTruthy();
+});
+
+test('an accepted order with 65 minutes to go shows 05:00, and starting it keeps the count', () => {
+  const items = [{ idorder: 42, iditem: 1, tarvoProductCommerce: { id: 1, time: 70 } }];
+  const accepted = makeOrder(42, 3, { orderdate: dateBefore(299_000), tarvoOrderDetail: items });
+  const view = show(accepted);
+  tick();
+  expect(screen.getByText('05:00')).toBeTruthy();
+  tick(10_000);
+  view.rerender(
+    <ApolloProvider client={api.client}>
+      <TarjetaPedido item={makeOrder(42, 4, { orderdate: dateBefore(0), tarvoOrderDetail: items })} lista="NuevosPedidos" />
+    </ApolloProvider>,
+  );
+  expect(badgeColor()).toBe(COLORS.colorSucces);
+  expect(screen.getByText('04:50')).toBeTruthy();
+});
+
+test('a tap opens the sheet in place of the card; closing it brings a fresh badge that rejects again', () => {
+  show(makeOrder(42, 1, { orderdate: dateBefore(4 * 60_000) }));
+  tick();
+  expect(api.named('AddOrderStatus')).toHaveLength(1);
+  fireEvent.press(screen.getByText('00000042'));
+  expect(screen.getByText('hoja 42')).toBeTruthy();
+  expect(screen.queryByText('00000042')).toBeNull();
+  tick(2_000);
+  expect(api.named('AddOrderStatus')).toHaveLength(1);
+  fireEvent.press(screen.getByText('hoja 42'));
+  expect(screen.getByText('00000042')).toBeTruthy();
+  tick();
+  expect(api.named('AddOrderStatus')).toHaveLength(2);
+});
+
+test('the open sheet survives the card being unmounted and mounted again', () => {
+  const order = makeOrder(42, 2);
+  const first = show(order);
+  fireEvent.press(screen.getByText('00000042'));
+  first.unmount();
+  show(order);
+  expect(screen.getByText('hoja 42')).toBeTruthy();
+});

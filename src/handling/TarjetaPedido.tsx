@@ -1,0 +1,90 @@
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useApolloClient } from '@apollo/client/react';
+
+import { badgeState, fireRejection, REJECTED_STATUS, renewBadge } from './autoRejection';
+import { EstadoPedido } from './EstadoPedido';
+import { InformacionPedido } from './InformacionPedido';
+import { setSheetOpen, useSheetOpen } from './TarjetaPedidoState';
+import { TiempoPedido } from './TiempoPedido';
+import { sendOrderStatus } from './useAddOrderTracing';
+import { generadoText } from '../orders/orderDate';
+import { currentStatus } from '../orders/orderStatus';
+import type { Order } from '../orders/types';
+import { zeroPad } from '../store/orderHelpers';
+import { ResumenPedido } from '../ui/ResumenPedido';
+import { COLORS, FONTS, SIZES } from '../ui/theme';
+
+export const DRIVER_NOTE = 'Proximamente se mostrara la informacion del delivery asignado';
+
+export interface TarjetaPedidoProps {
+  item: Order;
+  showdriver?: boolean;
+  navigation?: NavigationProp<ParamListBase>;
+  /** The list the card stands in; its open sheet and countdown are kept under this name and the order id. */
+  lista?: string;
+}
+
+export function clienteText(order: Order): string {
+  return `${order.user?.firstname ?? ''} ${order.user?.lastname ?? ''}`.trim();
+}
+
+function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'default' }: TarjetaPedidoProps) {
+  const client = useApolloClient();
+  const open = useSheetOpen(lista, item.id);
+
+  const onPress = useCallback(() => setSheetOpen(lista, item.id, true), [lista, item.id]);
+  const onPressClose = useCallback(() => {
+    // The card comes back with a fresh badge.
+    renewBadge(lista, item.id);
+    setSheetOpen(lista, item.id, false);
+  }, [lista, item.id]);
+  // The answer is not read: the rejected order comes back through the live feed.
+  const onFinish = useCallback(
+    () => fireRejection(lista, item, (orderId) => void sendOrderStatus(client, orderId, REJECTED_STATUS)),
+    [client, lista, item],
+  );
+
+  if (open) return <InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} />;
+
+  const badge = badgeState(lista, item);
+  const status = currentStatus(item);
+  return (
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={`tarjeta-${item.id}`}>
+      {badge && badge.entry.target !== null ? (
+        <TiempoPedido
+          key={`${item.id}:${badge.spec.kind}`}
+          fecha={item.orderdate}
+          tiempoespera={badge.spec.tiempoespera}
+          target={badge.entry.target}
+          backgroundColor={COLORS[badge.spec.color]}
+          onFinish={badge.spec.rejects ? onFinish : undefined}
+        />
+      ) : null}
+      <ResumenPedido
+        nopedido={zeroPad(item.id, 8)}
+        cliente={clienteText(item)}
+        fecha={generadoText(item.orderdate)}
+        precio={item.totalprice}
+        items={item.numitem}
+      />
+      <EstadoPedido estado={status?.name} backgroundColor={status?.indicador} />
+      {showdriver ? <Text style={styles.driver}>{DRIVER_NOTE}</Text> : null}
+    </Pressable>
+  );
+}
+
+// Redrawn only when its own order object (or its settings) change, not when other orders move.
+export const TarjetaPedido = memo(TarjetaPedidoView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.colorMain,
+    borderRadius: 16,
+    padding: 14,
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
+  driver: { fontFamily: FONTS.LatoB, fontSize: SIZES.small, color: COLORS.colorSecondary, marginTop: 8 },
+});

@@ -1,0 +1,95 @@
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue } from './countdown';
+import { subscribeTick } from './ticker';
+import { COLORS, FONTS, SIZES } from '../ui/theme';
+
+/**
+ * "mm:ss" left until `target`, moving with the shared ticker. It shows "00:00" until its first
+ * tick; once the target lies behind, it stops ticking, keeps its last text and runs `onFinish`
+ * once. The caller is redrawn only when the text changes.
+ */
+export function useCountdown(target: number | null, onFinish?: () => void): string {
+  const state = useRef({ label: INITIAL_LABEL, done: false });
+  const finish = useRef(onFinish);
+  useEffect(() => {
+    finish.current = onFinish;
+  }, [onFinish]);
+
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      if (target === null || state.current.done) return () => {};
+      const stop = subscribeTick((now) => {
+        const s = state.current;
+        if (s.done) return;
+        if (isDue(target, now)) {
+          s.done = true;
+          stop();
+          finish.current?.();
+          return;
+        }
+        const label = countdownLabel(target, now);
+        if (label !== s.label) {
+          s.label = label;
+          notify();
+        }
+      });
+      return stop;
+    },
+    [target],
+  );
+  const read = useCallback(() => state.current.label, []);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export interface TiempoPedidoProps {
+  /** the order date text */
+  fecha: string;
+  /** minutes to wait, may have a fraction */
+  tiempoespera: number;
+  onFinish?: () => void;
+  /** A target kept elsewhere (by order id); otherwise fecha + tiempoespera at first showing. */
+  target?: number | null;
+  nameicon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  sizeicon?: number;
+  coloricon?: ColorValue;
+  backgroundColor?: ColorValue;
+  textcolor?: ColorValue;
+}
+
+// The countdown badge of an order card or sheet.
+export function TiempoPedido({
+  fecha,
+  tiempoespera,
+  onFinish,
+  target,
+  nameicon = 'access-time',
+  sizeicon = 20,
+  coloricon = COLORS.colorParagraph,
+  backgroundColor,
+  textcolor = COLORS.colorParagraph,
+}: TiempoPedidoProps) {
+  // Fixed when the badge is first shown, never recomputed while it lives.
+  const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
+  const label = useCountdown(fixed, onFinish);
+  return (
+    <View style={[styles.badge, { backgroundColor }]} accessibilityLabel={`Tiempo restante ${label}`}>
+      <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
+      <Text style={[styles.text, { color: textcolor }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+  },
+  text: { fontFamily: FONTS.LatoB, fontSize: SIZES.small, marginLeft: 4 },
+});
