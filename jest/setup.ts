@@ -40,3 +40,11 @@ class ClosedWebSocket {
 if (!(globalThis as { navigator?: unknown }).navigator) {
   (globalThis as unknown as { navigator: unknown }).navigator = { product: 'ReactNative' };
 }
+
+// ---- Icon fonts (UI) ----
+// @expo/vector-icons loads its font after the first render and then sets state, which tests see as an
+// update outside act(). Under Jest every font counts as loaded, so icons render their glyph at once.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, isLoaded: jest.fn(() => true), loadAsync: jest.fn(async () => undefined) };
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleProp, StyleSheet, TouchableOpacity, ViewStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+export interface BotonIconoProps {
+  iconname: React.ComponentProps<typeof MaterialIcons>['name'];
+  iconsize?: number;
+  iconcolor?: string;
+  onPress?: () => void;
+  /** a complete look; when given, padding/backgroundColor/borderRadius/opacity are not used */
+  style?: StyleProp<ViewStyle>;
+  padding?: number;
+  backgroundColor?: string;
+  borderRadius?: number;
+  opacity?: number;
+  accessibilityLabel?: string;
+}
+
+// A pressable Material Icons glyph. Icon-only, so callers name it with accessibilityLabel.
+export function BotonIcono({
+  iconname,
+  iconsize,
+  iconcolor,
+  onPress,
+  style,
+  padding,
+  backgroundColor,
+  borderRadius,
+  opacity,
+  accessibilityLabel,
+}: BotonIconoProps) {
+  // The caller's style is the whole look, taken unchanged; otherwise the four look properties apply.
+  const look = style ?? [styles.base, { padding, backgroundColor, borderRadius, opacity }];
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={look}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <MaterialIcons name={iconname} size={iconsize} color={iconcolor} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center' },
+});
