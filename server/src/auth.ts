@@ -1,0 +1,120 @@
+import crypto from 'node:crypto';
+import { hash, verify } from '@node-rs/argon2';
+import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
+import { GraphQLError } from 'graphql';
+import type { Storage, UserRow } from './storage/index.js';
+
+export interface AuthUser {
+  id: number;
+  commerceId: number | null;
+  jti: string;
+  exp: number;
+}
+
+export type AuthResult = { ok: true; user: AuthUser } | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+
+export function hashPassword(password: string): Promise<string> {
+  // @node-rs/argon2 defaults to argon2id.
+  return hash(password);
+}
+
+export function verifyPassword(stored: string, password: string): Promise<boolean> {
+  return verify(stored, password).catch(() => false);
+}
+
+export class Tokens {
+  private key: Uint8Array;
+
+  constructor(
+    secret: string,
+    private ttlS: number,
+    private storage: Storage,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  /** `sub` is the integer user id (the app sends it back as an Int), `exp` Unix seconds. */
+  async issue(userId: number): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ sub: userId } as unknown as Record<string, unknown>)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt(now)
+      .setExpirationTime(now + this.ttlS)
+      .setJti(crypto.randomUUID())
+      .sign(this.key);
+  }
+
+  /** Checks "Bearer <token>": signature, expiry, revocation, and that the user still exists. */
+  async authenticate(header: string | null | undefined): Promise<AuthResult> {
+    if (!header) return { ok: false, reason: 'missing' };
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    if (!m) return { ok: false, reason: 'invalid' };
+    try {
+      const { payload } = await jwtVerify(m[1], this.key, { algorithms: ['HS256'], requiredClaims: ['exp', 'jti'] });
+      const sub = payload.sub as unknown;
+      if (typeof sub !== 'number' || !Number.isInteger(sub) || typeof payload.jti !== 'string') {
+        return { ok: false, reason: 'invalid' };
+      }
+      if (await this.storage.isTokenRevoked(payload.jti)) return { ok: false, reason: 'invalid' };
+      const user = await this.storage.userById(sub);
+      if (!user) return { ok: false, reason: 'invalid' };
+      return { ok: true, user: { id: user.id, commerceId: user.commerce_id, jti: payload.jti, exp: payload.exp! } };
+    } catch (err) {
+      if (err instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' };
+      return { ok: false, reason: 'invalid' };
+    }
+  }
+
+  async revoke(user: AuthUser): Promise<void> {
+    await this.storage.revokeToken(user.jti, new Date(user.exp * 1000));
+  }
+}
+
+export const REFUSED_SIGNIN = 'Correo o contraseña incorrectos';
+export const TOO_MANY_SIGNINS = 'Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.';
+
+/** Counts refused sign-ins per key (an e-mail, an address) in a sliding window. */
+export class FailureLimiter {
+  private failures = new Map<string, number[]>();
+
+  constructor(
+    private max: number,
+    private windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    const list = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  blocked(keys: string[], now = Date.now()): boolean {
+    return keys.some((k) => this.recent(k, now).length >= this.max);
+  }
+
+  fail(keys: string[], now = Date.now()): void {
+    for (const k of keys) this.failures.set(k, [...this.recent(k, now), now]);
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+}
+
+// Verifying against this when the e-mail is unknown keeps both refusals equally slow.
+let dummyHash: Promise<string> | null = null;
+export function dummyPasswordHash(): Promise<string> {
+  dummyHash ??= hash(crypto.randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
+export function unauthenticated(): GraphQLError {
+  return new GraphQLError('Sesión no válida o vencida', { extensions: { code: 'UNAUTHENTICATED' } });
+}
+
+export function forbidden(message = 'No tiene acceso a este comercio'): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });
+}
+
+export type { UserRow };

@@ -1,0 +1,125 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Every knob of the server. All come from the environment (see loadSettings). */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbFile: string;
+  /** Unset: generated at first start and kept in dataDir. */
+  jwtSecret?: string;
+  tokenTtlS: number;
+  seed: boolean;
+  seedPassword: string;
+  devTools: boolean;
+  /** Unset: generated at first start and kept in dataDir (only when devTools is on). */
+  devKey?: string;
+  simulateEveryS: number;
+  /** Origins allowed by CORS and as frame ancestors of /politicas; "*" as a port matches any port. */
+  corsOrigins: string[];
+  orderTz: string;
+  production: boolean;
+  bodyLimitBytes: number;
+  wsMaxPayloadBytes: number;
+  signinMaxFailures: number;
+  signinWindowS: number;
+  maxDepth: number;
+  maxAliases: number;
+  maxCost: number;
+  /** How long a shutdown waits for running requests before cutting them. */
+  shutdownGraceMs: number;
+}
+
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:*', 'http://127.0.0.1:*'];
+
+type Env = Record<string, string | undefined>;
+
+class SettingError extends Error {}
+
+function text(env: Env, name: string): string | undefined {
+  const v = env[name];
+  return v === undefined || v.trim() === '' ? undefined : v.trim();
+}
+
+function int(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const v = text(env, name);
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new SettingError(`${name} must be a whole number between ${min} and ${max}, got "${v}"`);
+  }
+  return n;
+}
+
+function num(env: Env, name: string, fallback: number, min = 0): number {
+  const v = text(env, name);
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < min) throw new SettingError(`${name} must be a number >= ${min}, got "${v}"`);
+  return n;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const v = text(env, name);
+  if (v === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
+  throw new SettingError(`${name} must be 1 or 0, got "${v}"`);
+}
+
+export function localTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+function timeZone(env: Env): string {
+  const v = text(env, 'ORDER_TZ') ?? localTimeZone();
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: v });
+  } catch {
+    throw new SettingError(`ORDER_TZ is not a known time zone: "${v}"`);
+  }
+  return v;
+}
+
+/** Reads the settings from an environment; throws a readable error for a bad value. */
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, '.data'));
+  return {
+    port: int(env, 'PORT', 4000, 0, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir,
+    dbFile: path.resolve(dataDir, text(env, 'DB_FILE') ?? 'tarvo.sqlite'),
+    jwtSecret: text(env, 'JWT_SECRET'),
+    tokenTtlS: int(env, 'TOKEN_TTL_S', 43200, 1),
+    seed: flag(env, 'SEED', true),
+    seedPassword: env.SEED_PASSWORD && env.SEED_PASSWORD.length > 0 ? env.SEED_PASSWORD : 'demo1234',
+    devTools: flag(env, 'DEV_TOOLS', false),
+    devKey: text(env, 'DEV_KEY'),
+    simulateEveryS: num(env, 'SIMULATE_EVERY_S', 0),
+    corsOrigins: (text(env, 'CORS_ORIGINS')?.split(',').map((s) => s.trim()).filter(Boolean)) ?? DEFAULT_CORS_ORIGINS,
+    orderTz: timeZone(env),
+    production: env.NODE_ENV === 'production',
+    bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 100 * 1024, 1024),
+    wsMaxPayloadBytes: 64 * 1024,
+    signinMaxFailures: int(env, 'SIGNIN_MAX_FAILURES', 5, 1),
+    signinWindowS: int(env, 'SIGNIN_WINDOW_S', 15 * 60, 1),
+    maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
+    maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
+    maxCost: int(env, 'GRAPHQL_MAX_COST', 5000, 10),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
+  };
+}
+
+/** Defaults for everything not given: what the server gets from an empty environment. */
+export function withDefaults(partial: Partial<Settings>): Settings {
+  const base = loadSettings({});
+  const merged = { ...base, ...partial };
+  // A data folder given without a database file keeps the database inside that folder.
+  if (partial.dataDir && !partial.dbFile) merged.dbFile = path.join(partial.dataDir, 'tarvo.sqlite');
+  return merged;
+}
+
+export { SettingError };
