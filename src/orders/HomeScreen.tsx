@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
@@ -11,7 +10,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Cabecera bmenu bbusqueda alto={HEIGHT * 0.1} />
-      <StatusBar style="light" backgroundColor={COLORS.colorMainDark} />
+      <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Pedidos" />
       <View style={styles.body} testID="home-body" />
     </View>

@@ -1,0 +1,60 @@
+// The root of the screen tree: the store, the backend client, the top navigator and, drawn above
+// every screen, the one banner host.
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { BackendClient } from './BackendClient';
+import { TopSwitch } from './navigation';
+import { navigationRef } from './navigationRef';
+import { store, type AppStore } from '../store/makeStore';
+import { BANNER_STYLE, installAlertSink } from '../store/orderBanner';
+import { LATO_FONTS } from '../ui/fonts';
+import { COLORS } from '../ui/theme';
+
+const NAV_THEME: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: COLORS.colorMainDark, card: COLORS.colorMainDark },
+};
+
+export interface AppRootProps {
+  /** Tests hand in their own; the app uses the process-wide ones. */
+  appStore?: AppStore;
+  client?: typeof BackendClient;
+}
+
+export default function AppRoot({ appStore = store, client = BackendClient }: AppRootProps) {
+  const [fontsLoaded, fontError] = useFonts(LATO_FONTS);
+
+  // Order alerts vibrate, sound and show their banner from here on.
+  useEffect(() => installAlertSink(), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={appStore}>
+          <ApolloProvider client={client}>
+            <View style={styles.fill}>
+              {fontsLoaded || fontError ? (
+                <NavigationContainer ref={navigationRef} theme={NAV_THEME}>
+                  <TopSwitch />
+                </NavigationContainer>
+              ) : null}
+            </View>
+            <FlashMessage position="top" floating style={BANNER_STYLE} />
+          </ApolloProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.colorMainDark },
+});

@@ -1,0 +1,57 @@
+// The map of screens: the top switch shows one of the session check, the signed-in drawer and the
+// sign-in stack; moves between them replace the whole state, so back never crosses from one to another.
+import React from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { DrawerPlaceholder } from './DrawerPlaceholder';
+import { InicioStack } from './InicioStack';
+import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from './routeTypes';
+import { LoginScreen } from '../session/LoginScreen';
+import { SessionCheckScreen } from '../session/SessionCheckScreen';
+import { COLORS, WIDTH } from '../ui/theme';
+
+const Top = createNativeStackNavigator<TopSwitchParamList>();
+const Auth = createNativeStackNavigator<AuthStackParamList>();
+const Drawer = createDrawerNavigator<InicioDrawerParamList>();
+
+// Worked out once, at start.
+const DRAWER_WIDTH = WIDTH * 0.7;
+
+export function AuthStack() {
+  return (
+    <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Auth.Screen name="Login" component={LoginScreen} />
+    </Auth.Navigator>
+  );
+}
+
+export function InicioDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerPlaceholder {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: COLORS.colorMainDark },
+        swipeEnabled: true,
+      }}
+    >
+      <Drawer.Screen name="Home" component={InicioStack} />
+    </Drawer.Navigator>
+  );
+}
+
+export function TopSwitch() {
+  return (
+    <Top.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade', contentStyle: { backgroundColor: COLORS.colorMainDark } }}
+    >
+      <Top.Screen name="AuthLoading" component={SessionCheckScreen} />
+      <Top.Screen name="Inicio" component={InicioDrawer} />
+      <Top.Screen name="Auth" component={AuthStack} />
+    </Top.Navigator>
+  );
+}

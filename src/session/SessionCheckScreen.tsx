@@ -1,0 +1,35 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { runSessionCheck } from './sessionCheck';
+import { deleteSession, readSessionText } from './sessionStore';
+import { navigateTo } from '../app/navigationRef';
+import { useAppDispatch } from '../store/hooks';
+import { COLORS, HEIGHT, IMAGES, WIDTH } from '../ui/theme';
+
+// The first screen: decides from the stored session alone where the app opens.
+export function SessionCheckScreen() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    void runSessionCheck({
+      readText: readSessionText,
+      deleteRecord: deleteSession,
+      dispatch,
+      open: (route) => navigateTo(route),
+    });
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen} testID="session-check">
+      <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
+      <Image source={IMAGES['img-logo-tarvo']} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+      <ActivityIndicator size="large" color={COLORS.colorSecondary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,.5)' },
+  logo: { width: WIDTH * 0.9, height: HEIGHT * 0.3 },
+});
