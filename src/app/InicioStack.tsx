@@ -3,6 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { InicioStackParamList } from './routeTypes';
 import { HomeScreen } from '../orders/HomeScreen';
+import { conCabecera } from './stackHeader';
+import { GananciasScreen } from '../catalogue/GananciasScreen';
+import { InfoUserScreen } from '../catalogue/InfoUserScreen';
+import { PaginaWeb } from '../catalogue/PaginaWeb';
+import { ProductosScreen } from '../catalogue/ProductosScreen';
+import { PromocionesScreen } from '../catalogue/PromocionesScreen';
+import { LectorCodigo } from '../handling/LectorCodigo';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
@@ -11,6 +18,12 @@ export function InicioStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Productos" component={ProductosScreen} />
+      <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} />
+      <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} />
+      <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} />
+      <Stack.Screen name="PoliticasDePrivacidad" component={PaginaWeb} />
+      <Stack.Screen name="LectorCodigo" component={LectorCodigo} />
     </Stack.Navigator>
   );
 }
