@@ -1,4 +1,13 @@
+import { useApolloClient } from '@apollo/client/react';
 import { jwtDecode } from 'jwt-decode';
+import { useCallback, useRef, useState } from 'react';
+
+import { Logout } from './logoutDocument';
+import { navigateTo } from './navigationRef';
+import { deleteSession } from '../session/sessionStore';
+import { LOGOUT } from '../store/actionTypes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { signedInUser } from '../store/usuarioReducer';
 
 /**
  * The user id that `cerrarsesion` wants: the token's `sub` claim, read without checking the
@@ -54,4 +63,37 @@ export async function signOut(token: unknown, steps: SignOutSteps): Promise<bool
   steps.openLogin();
   steps.logout();
   return true;
+}
+
+/**
+ * The drawer's sign-out: `signOut()` runs the steps with the app's backend client, session storage
+ * and navigation; `closing` is on from the press until the session has ended or the mutation failed.
+ * The steps do not depend on the menu staying drawn, so closing the drawer does not stop them.
+ */
+export function useSignOut() {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => signedInUser(state.Usuario)?.token);
+  const [closing, setClosing] = useState(false);
+  const running = useRef(false);
+
+  const start = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setClosing(true);
+    const done = await signOut(token, {
+      async sendLogout(id) {
+        const result = await client.mutate({ mutation: Logout, variables: { id }, errorPolicy: 'all', fetchPolicy: 'no-cache' });
+        // An answer counts whatever `logout` says; errors without a result are a failure.
+        return !result.error || result.data?.logout != null;
+      },
+      deleteRecord: deleteSession,
+      openLogin: () => navigateTo('Login'),
+      logout: () => dispatch({ type: LOGOUT }),
+    });
+    running.current = false;
+    if (!done) setClosing(false);
+  }, [client, dispatch, token]);
+
+  return { signOut: start, closing };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
 import { COLORS } from '../ui/theme';
@@ -11,11 +11,11 @@ const useNativeDriver = Platform.OS !== 'web';
  * must still be drawn (it stays until its fade-out has ended).
  */
 export function useFade(visible: boolean, duration = FADE_MS) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
 
   useEffect(() => {
-    if (visible) setShown(true);
     const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration, useNativeDriver });
     animation.start(({ finished }) => {
       if (finished && !visible) setShown(false);
@@ -46,7 +46,7 @@ export function BusyOverlay({ visible }: BusyOverlayProps) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: COLORS.colorMainDark,
     alignItems: 'center',
     justifyContent: 'center',

@@ -55,7 +55,7 @@ export function DialogoConfirmacion({ visible, onConfirm, onCancel }: DialogoCon
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: COLORS.colorMainDark,
     alignItems: 'center',
     justifyContent: 'center',

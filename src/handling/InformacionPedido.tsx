@@ -1,20 +1,204 @@
-import React from 'react';
-import { Modal, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from './BusyOverlay';
+import { badgeFor } from './countdown';
+import { DialogoConfirmacion } from './DialogoConfirmacion';
+import { abrirEntrega } from './EntregarToDriverRoute';
+import { EstadoPedido } from './EstadoPedido';
+import { ItemsPedido } from './ItemsPedido';
+import { nextStep } from './statusWorkflow';
+import { TiempoPedido } from './TiempoPedido';
+import { useAddOrderTracing } from './useAddOrderTracing';
+import { generadoText } from '../orders/orderDate';
+import { currentStatus } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
+import { zeroPad } from '../store/orderHelpers';
+import { Boton } from '../ui/Boton';
+import { BotonIcono } from '../ui/BotonIcono';
+import { Fondo } from '../ui/Fondo';
+import { ResumenPedido } from '../ui/ResumenPedido';
+import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
 
 export interface InformacionPedidoProps {
   item: Order;
   visible: boolean;
+  /** The signed-in route stack, when the card has it. */
   navigation?: NavigationProp<ParamListBase>;
   onPressClose: () => void;
 }
 
-// Placeholder while the sheet is being built; keeps the order card compiling.
-export function InformacionPedido({ visible, onPressClose }: InformacionPedidoProps) {
+const SLIDE_MS = 1000;
+const REJECTED = 2;
+
+/**
+ * An order's detail sheet: its block with a countdown of its own, the one step its status allows
+ * and the ordered products. A status change covers everything with the busy overlay until the
+ * answer: the sheet closes on success and comes back as it was on a failure.
+ */
+export function InformacionPedido({ item, visible, navigation, onPressClose }: InformacionPedidoProps) {
+  const { send, sending } = useAddOrderTracing();
+  // Held closed: nothing opens it, so an order is only rejected by its countdown.
+  const [dialogo, setDialogo] = useState(false);
+  // A second step must not start while one is under way (the countdown may end meanwhile).
+  const busy = useRef(false);
+
+  const [slide] = useState(() => new Animated.Value(HEIGHT));
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(HEIGHT);
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, slide]);
+
+  const enviar = useCallback(
+    async (orderStatusID: number) => {
+      if (busy.current) return;
+      busy.current = true;
+      const ok = await send(item.id, orderStatusID);
+      busy.current = false;
+      // Success closes the sheet; the new status itself comes back through the live feed.
+      if (ok) onPressClose();
+    },
+    [send, item.id, onPressClose],
+  );
+
+  const step = nextStep(item);
+  const onAction = () => {
+    if (!step) return;
+    if (step.kind === 'handover') {
+      abrirEntrega(item, navigation);
+      onPressClose();
+    } else {
+      void enviar(step.orderStatusID);
+    }
+  };
+
+  const close = () => {
+    if (!sending) onPressClose();
+  };
+
+  const badge = badgeFor(item);
+  const status = currentStatus(item);
+  const onFinish = badge?.rejects ? () => void enviar(REJECTED) : () => {};
+
   return (
-    <Modal visible={visible} onRequestClose={onPressClose} animationType="slide">
-      <View />
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
+        <Fondo>
+          {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew. */}
+          <View style={[styles.fill, sending && styles.hidden]} testID="informacion-pedido">
+            <ScrollView contentContainerStyle={styles.content}>
+              <View style={styles.closeRow}>
+                <BotonIcono
+                  iconname="close"
+                  iconsize={30}
+                  iconcolor={COLORS.colorSecondary}
+                  onPress={close}
+                  padding={5}
+                  accessibilityLabel="Cerrar"
+                />
+              </View>
+              <Text style={styles.title}>Informacion del pedido</Text>
+              <View style={styles.panel}>
+                {badge ? (
+                  <TiempoPedido
+                    key={badge.kind}
+                    fecha={item.orderdate}
+                    tiempoespera={badge.tiempoespera}
+                    onFinish={onFinish}
+                    nameicon="access-time"
+                    sizeicon={20}
+                    coloricon={COLORS.colorParagraph}
+                    backgroundColor={COLORS[badge.color]}
+                    textcolor={COLORS.colorParagraph}
+                  />
+                ) : null}
+                <ResumenPedido
+                  nopedido={zeroPad(item.id, 8)}
+                  cliente={`${item.user?.firstname ?? ''} ${item.user?.lastname ?? ''}`}
+                  fecha={generadoText(item.orderdate)}
+                  precio={item.totalprice}
+                  items={item.numitem}
+                />
+                <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
+              </View>
+              {step ? (
+                <View style={styles.action}>
+                  <Boton
+                    text={step.label}
+                    onPress={onAction}
+                    width={WIDTH * 0.8}
+                    height={HEIGHT * 0.07}
+                    fontSize={SIZES.normal}
+                    textcolor={COLORS.colorParagraph}
+                    colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain}
+                    bborder
+                    borderWidth={1}
+                    borderColor={COLORS.colorSecondary}
+                    borderRadius={10}
+                  />
+                </View>
+              ) : null}
+              <ItemsPedido data={item.tarvoOrderDetail} />
+            </ScrollView>
+          </View>
+          <DialogoConfirmacion
+            visible={dialogo}
+            onConfirm={() => {
+              setDialogo(false);
+              void enviar(REJECTED);
+            }}
+            onCancel={() => setDialogo(false)}
+          />
+          <BusyOverlay visible={sending} />
+        </Fondo>
+      </Animated.View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+  },
+  fill: {
+    flex: 1,
+  },
+  hidden: {
+    display: 'none',
+  },
+  content: {
+    paddingBottom: 20,
+  },
+  closeRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    padding: 5,
+  },
+  title: {
+    fontFamily: FONTS.LatoB,
+    fontSize: SIZES.normal,
+    color: COLORS.colorSecondary,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  panel: {
+    width: '95%',
+    alignSelf: 'center',
+    backgroundColor: COLORS.colorMain,
+    borderRadius: 10,
+    padding: 10,
+  },
+  action: {
+    alignItems: 'center',
+    marginVertical: 15,
+  },
+});

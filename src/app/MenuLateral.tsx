@@ -1,0 +1,100 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import React from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CabeceraUsuario, inicialesUsuario, nombreUsuario } from './CabeceraUsuario';
+import { navigateTo, navigationRef } from './navigationRef';
+import { OpcionMenu } from './OpcionMenu';
+import type { InicioRoute } from './routeTypes';
+import { useSignOut } from './signOut';
+import { useAppSelector } from '../store/hooks';
+import { signedInUser } from '../store/usuarioReducer';
+import { PanelCarga } from '../ui/PanelCarga';
+import { CARGANDO, COLORS, IMAGES, SIZES } from '../ui/theme';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const ENTRADAS: readonly { texto: string; icono: IconName; ruta: InicioRoute }[] = [
+  { texto: 'Inicio', icono: 'home', ruta: 'Home' },
+  { texto: 'Ganancias', icono: 'monetization-on', ruta: 'Ganancias' },
+  { texto: 'Menu', icono: 'menu', ruta: 'Productos' },
+  { texto: 'Promociones', icono: 'local-offer', ruta: 'Promociones' },
+  { texto: 'Politicas de privacidad', icono: 'lock', ruta: 'PoliticasDePrivacidad' },
+];
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Route names of the signed-in stack: from the drawer's own state, else from the app's navigation. */
+function stackRoutes(drawerState: AnyState): readonly string[] {
+  const fromDrawer = drawerState?.routes?.find((r) => r.name === 'Home')?.state?.routeNames;
+  if (fromDrawer) return fromDrawer;
+  if (!navigationRef.isReady()) return [];
+  const inicio = navigationRef.getRootState()?.routes.find((r) => r.name === 'Inicio')?.state as AnyState;
+  return inicio?.routes?.find((r) => r.name === 'Home')?.state?.routeNames ?? [];
+}
+
+/**
+ * The drawer's panel: who is signed in, the places of the signed-in area and the sign-out. An
+ * entry whose screen is not part of the app yet is shown and does nothing.
+ */
+export function MenuLateral({ state }: Partial<DrawerContentComponentProps>) {
+  const usuario = useAppSelector((s) => signedInUser(s.Usuario));
+  const { signOut, closing } = useSignOut();
+
+  const ir = (ruta: InicioRoute) => {
+    if (stackRoutes(state).includes(ruta)) navigateTo(ruta);
+  };
+
+  return (
+    <ImageBackground source={IMAGES.Background} resizeMode="cover" style={styles.panel}>
+      {closing ? (
+        <PanelCarga source={CARGANDO} texto="Cerrando sesion" />
+      ) : (
+        <View style={styles.veil}>
+          <CabeceraUsuario
+            name={nombreUsuario(usuario?.firstname, usuario?.lastname)}
+            iniciales={inicialesUsuario(usuario?.firstname, usuario?.lastname)}
+            email={usuario?.email ?? ''}
+            onPress={() => ir('InfoUser')}
+          />
+          <ScrollView>
+            {ENTRADAS.map((entrada) => (
+              <OpcionMenu
+                key={entrada.texto}
+                Texto={entrada.texto}
+                textcolor={COLORS.colorParagraph}
+                textsize={SIZES.small}
+                iconname={entrada.icono}
+                iconcolor={COLORS.colorSecondary}
+                iconsize={25}
+                onPress={() => ir(entrada.ruta)}
+              />
+            ))}
+            <OpcionMenu
+              Texto="Cerrar sesion"
+              textcolor={COLORS.colorParagraph}
+              textsize={SIZES.small}
+              iconname="reply-all"
+              iconcolor={COLORS.colorSecondary}
+              iconsize={25}
+              onPress={() => void signOut()}
+            />
+          </ScrollView>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    width: '100%',
+  },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,.5)',
+  },
+});

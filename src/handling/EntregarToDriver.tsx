@@ -1,0 +1,144 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { EstadoPedido } from './EstadoPedido';
+import { ItemsPedido } from './ItemsPedido';
+import type { InicioStackParamList } from '../app/routeTypes';
+import { generadoText } from '../orders/orderDate';
+import { currentStatus } from '../orders/orderStatus';
+import { zeroPad } from '../store/orderHelpers';
+import { Boton } from '../ui/Boton';
+import { Cabecera } from '../ui/Cabecera';
+import { CampoTexto } from '../ui/CampoTexto';
+import { Fondo } from '../ui/Fondo';
+import { ResumenPedido } from '../ui/ResumenPedido';
+import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+
+type Props = NativeStackScreenProps<InicioStackParamList, 'EntregarToDriver'>;
+
+const LECTOR = 'LectorCodigo';
+
+/**
+ * Hand-over of a finished order to its driver. It shows the order as the sheet held it when
+ * "Despachar" was pressed; the code and "Confirmar" take no effect until the service settles
+ * how a driver is checked.
+ */
+export function EntregarToDriver({ route, navigation }: Props) {
+  const pedido = route.params?.pedido;
+  // The field keeps what was typed; nothing reads it.
+  const [codigo, setCodigo] = useState('');
+
+  const abrirLector = () => {
+    // The code reader lands later; until its route is registered the button does nothing.
+    const routeNames = navigation.getState()?.routeNames as readonly string[] | undefined;
+    if (routeNames?.includes(LECTOR)) (navigation.navigate as (name: string) => void)(LECTOR);
+  };
+
+  const status = currentStatus(pedido);
+  return (
+    <Fondo>
+      <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
+      <Cabecera bmenu={false} bbusqueda={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Despachar pedido</Text>
+        {pedido ? (
+          <View style={styles.panel}>
+            <ResumenPedido
+              nopedido={zeroPad(pedido.id, 8)}
+              cliente={`${pedido.user?.firstname ?? ''} ${pedido.user?.lastname ?? ''}`}
+              fecha={generadoText(pedido.orderdate)}
+              precio={pedido.totalprice}
+            />
+            <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
+          </View>
+        ) : null}
+        <Text style={styles.note}>Proximamente se mostrara la informacion del delivery asignado</Text>
+        <View style={styles.codeRow}>
+          <View style={styles.codeField}>
+            <CampoTexto
+              placeholder="Ingrese el codigo..."
+              value={codigo}
+              onChangeText={setCodigo}
+              onclearText={() => setCodigo('')}
+              nameicon="vpn-key"
+              alto={40}
+              borderRadius={20}
+              borderWith={0.3}
+              borderColor={COLORS.colorSecondary}
+              placeholderTextColor={COLORS.colorSecondary}
+              multiline={false}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="default"
+              returnKeyType="go"
+              secureTextEntry={false}
+            />
+          </View>
+          <Pressable
+            onPress={abrirLector}
+            accessibilityRole="button"
+            accessibilityLabel="Escanear código QR"
+            style={styles.scan}
+          >
+            <MaterialCommunityIcons name="qrcode-scan" size={25} color={COLORS.colorSecondary} />
+          </Pressable>
+        </View>
+        <Boton
+          text="Confirmar"
+          width={WIDTH * 0.8}
+          height={HEIGHT * 0.06}
+          fontSize={SIZES.normal}
+          textcolor={COLORS.colorParagraph}
+          colorfondo={COLORS.colorMain}
+          borderRadius={10}
+          marginTop={10}
+          marginBottom={10}
+        />
+        <ItemsPedido data={pedido?.tarvoOrderDetail} />
+      </ScrollView>
+    </Fondo>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    alignItems: 'center',
+    paddingBottom: 20,
+  },
+  title: {
+    fontFamily: FONTS.LatoB,
+    fontSize: SIZES.normal,
+    color: COLORS.colorSecondary,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  panel: {
+    width: '95%',
+    backgroundColor: COLORS.colorMain,
+    borderRadius: 10,
+    padding: 10,
+  },
+  note: {
+    width: '95%',
+    fontFamily: FONTS.LatoB,
+    fontSize: SIZES.small,
+    color: COLORS.colorSecondary,
+    marginVertical: 10,
+  },
+  codeRow: {
+    width: '95%',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  codeField: {
+    width: '80%',
+  },
+  scan: {
+    width: '20%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 5,
+  },
+});
