@@ -9,6 +9,7 @@ import { InfoUserScreen } from '../catalogue/InfoUserScreen';
 import { PaginaWeb } from '../catalogue/PaginaWeb';
 import { ProductosScreen } from '../catalogue/ProductosScreen';
 import { PromocionesScreen } from '../catalogue/PromocionesScreen';
+import { EntregarToDriver } from '../handling/EntregarToDriver';
 import { LectorCodigo } from '../handling/LectorCodigo';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
@@ -18,6 +19,7 @@ export function InicioStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="EntregarToDriver" component={EntregarToDriver} />
       <Stack.Screen name="Productos" component={ProductosScreen} />
       <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} />
       <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} />
