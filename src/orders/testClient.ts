@@ -47,7 +47,11 @@ export function scriptedClient(handlers: Record<string, Handler> = {}) {
     client,
     operations,
     named: (name: string) => operations.filter((o) => o.name === name),
-    push: (tarvoOrders: unknown) => pushes.next({ data: { tarvoOrders } as any }),
+    /** Pushes an order; a record without `tarvoCommerce` gets one, as the subscription selects it. */
+    push: (tarvoOrders: unknown) => {
+      const order = tarvoOrders && typeof tarvoOrders === 'object' && 'userphone' in tarvoOrders ? { tarvoCommerce: { id: 1 }, ...tarvoOrders } : tarvoOrders;
+      pushes.next({ data: { tarvoOrders: order } as any });
+    },
     subscriberCount: () => subscribers,
   };
 }

@@ -1,0 +1,147 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+
+import { HomeScreen } from './HomeScreen';
+import { scriptedClient } from './testClient';
+import { makeOrder } from './testOrders';
+import type { Order } from './types';
+import { setAlertSink, type OrderAlert } from '../store/alertSink';
+import { makeStore, type RootState } from '../store/makeStore';
+import { resetBadges } from '../handling/autoRejection';
+import { resetSheets } from '../handling/TarjetaPedidoState';
+
+const mockReconnectListeners = new Set<() => void>();
+jest.mock('../app/BackendClient', () => ({
+  onReconnected: (l: () => void) => {
+    mockReconnectListeners.add(l);
+    return () => mockReconnectListeners.delete(l);
+  },
+}));
+jest.mock('../ui/Cabecera', () => ({ Cabecera: () => null }));
+
+const user = { token: 't', firstname: 'A', lastname: 'B', username: 'u', email: 'e', phone_number: null, commerce: { id: 1 } };
+
+interface Answers {
+  NewPedidos?: Order[];
+  PedidosInProcess?: Order[];
+  PedidosFinish?: Order[];
+}
+
+let alerts: OrderAlert[];
+let restoreSink: () => void;
+beforeEach(() => {
+  alerts = [];
+  restoreSink = setAlertSink((a) => alerts.push(a));
+  mockReconnectListeners.clear();
+  resetBadges();
+  resetSheets();
+});
+afterEach(() => restoreSink());
+
+function setup(answers: Answers, preloaded: Partial<RootState> = {}) {
+  const lists = { ...answers };
+  const pending: Record<string, () => void> = {};
+  const api = scriptedClient({
+    NewPedidos: () => ({ data: { tarvoNewOrders: lists.NewPedidos ?? [] } }),
+    PedidosInProcess: () => ({ data: { tarvoOrdersInProcess: lists.PedidosInProcess ?? [] } }),
+    PedidosFinish: () =>
+      new Promise((resolve) => {
+        pending.PedidosFinish = () => resolve({ data: { tarvoOrdersFinish: lists.PedidosFinish ?? [] } });
+      }),
+  });
+  const store = makeStore({ Usuario: user as never, ...preloaded });
+  render(
+    <Provider store={store}>
+      <ApolloProvider client={api.client}>
+        <NavigationContainer>
+          <HomeScreen />
+        </NavigationContainer>
+      </ApolloProvider>
+    </Provider>,
+  );
+  return { api, store, lists, pending };
+}
+
+const tab = (title: string) => screen.getAllByText(title)[0];
+
+test('with the slices empty the bar shows the three titles and no badge', async () => {
+  setup({});
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  for (const title of ['Nuevos', 'En proceso', 'Completados']) expect(tab(title)).toBeTruthy();
+  expect(screen.queryByLabelText(/: \d+$/)).toBeNull();
+});
+
+test('the new tab loads once, shows its cards, and the badges follow the slices', async () => {
+  const { api, store } = setup({ NewPedidos: [makeOrder(1, 1), makeOrder(2, 2)] }, { PedidosTerminados: [makeOrder(9, 5)] });
+  expect(screen.getByText('Cargando')).toBeTruthy();
+  await screen.findByText('00000001');
+  expect(screen.getByText('00000002')).toBeTruthy();
+  expect(api.named('NewPedidos')).toEqual([{ name: 'NewPedidos', variables: { idcommerce: 1 } }]);
+  expect(api.named('tarvoOrders')[0].variables).toEqual({ idcomercio: 1 });
+  // Until its first showing, "Completados" counts what is in its slice without asking the backend.
+  expect(screen.getAllByLabelText('Nuevos: 2').length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText('Completados: 1').length).toBeGreaterThan(0);
+  expect(api.named('PedidosFinish')).toHaveLength(0);
+
+  act(() => api.push(makeOrder(3, 1)));
+  expect(screen.getAllByLabelText('Nuevos: 3').length).toBeGreaterThan(0);
+  expect(await screen.findByText('00000003')).toBeTruthy();
+  act(() => api.push(makeOrder(3, 3)));
+  expect(screen.getAllByLabelText('Nuevos: 2').length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText('En proceso: 1').length).toBeGreaterThan(0);
+  expect(alerts.map((a) => a.ending)).toEqual([' fue solicitado', ' fue aceptado']);
+  expect(store.getState().PedidosEnProceso.map((o) => o.id)).toEqual([3]);
+});
+
+test('each tab queries at its first showing only; with all three open a push alerts once', async () => {
+  const { api, pending, lists } = setup({ PedidosInProcess: [makeOrder(5, 4)], PedidosFinish: [makeOrder(7, 5), makeOrder(8, 6)] });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+
+  fireEvent.press(tab('En proceso'));
+  expect(await screen.findByText('00000005')).toBeTruthy();
+  expect(api.named('PedidosInProcess')).toHaveLength(1);
+
+  fireEvent.press(tab('Completados'));
+  await waitFor(() => expect(screen.getByText('Cargando')).toBeTruthy());
+  await act(async () => pending.PedidosFinish());
+  expect(await screen.findByText('00000008')).toBeTruthy();
+  expect(screen.getAllByLabelText('Completados: 2').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Proximamente se mostrara la informacion del delivery asignado')).toHaveLength(2);
+
+  fireEvent.press(tab('Nuevos'));
+  fireEvent.press(tab('En proceso'));
+  expect(api.named('NewPedidos')).toHaveLength(1);
+  expect(api.named('PedidosInProcess')).toHaveLength(1);
+  expect(api.named('PedidosFinish')).toHaveLength(1);
+
+  act(() => api.push(makeOrder(11, 1)));
+  expect(alerts).toHaveLength(1);
+
+  // After a re-connection every running tab asks again and fills its slice.
+  lists.NewPedidos = [makeOrder(11, 1), makeOrder(12, 1)];
+  lists.PedidosInProcess = [];
+  expect(mockReconnectListeners.size).toBe(3);
+  act(() => mockReconnectListeners.forEach((l) => l()));
+  await act(async () => pending.PedidosFinish());
+  await waitFor(() => expect(screen.getAllByLabelText('Nuevos: 2').length).toBeGreaterThan(0));
+  expect(screen.queryByLabelText(/^En proceso: /)).toBeNull();
+  expect(api.named('NewPedidos')).toHaveLength(2);
+});
+
+test('a malformed push changes nothing and the feed goes on', async () => {
+  const { api, store } = setup({});
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  const before = store.getState();
+  // The client's cache complains about the missing fields; that is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  act(() => api.push(null));
+  act(() => api.push({ id: 4 }));
+  act(() => api.push({ id: 4, tarvoOrderTracing: [{ id: 1, orderStatus: { id: 9, name: 'x', indicador: '' } }] }));
+  expect(store.getState().NuevosPedidos).toBe(before.NuevosPedidos);
+  quiet.mockRestore();
+  act(() => api.push(makeOrder(4, 1)));
+  expect(await screen.findByText('00000004')).toBeTruthy();
+});
