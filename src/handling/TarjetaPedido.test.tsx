@@ -12,6 +12,7 @@ import type { Order } from '../orders/types';
 import { COLORS } from '../ui/theme';
 
 jest.mock('./InformacionPedido', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text, Pressable } = require('react-native');
   return {
     InformacionPedido: ({ item, onPressClose }: { item: { id: number }; onPressClose: () => void }) => (
