@@ -9,7 +9,7 @@ const trailing = () => ({
 });
 
 describe('CampoTexto trailing buttons', () => {
-  test.each([
+  test.each<[string, string | undefined, { ojo: boolean; borrar: boolean }, `${number}%`]>([
     ['Contraseña', 'secreto', { ojo: true, borrar: true }, '58%'],
     ['Correo', 'ana@demo.test', { ojo: false, borrar: true }, '70%'],
     ['Contraseña', '', { ojo: false, borrar: false }, '58%'],

@@ -77,11 +77,14 @@ test('palette keys and faces are exactly the theme names', () => {
 
 test('the theme takes the window once, at load: an Android phone 640 high with a 24 high status bar', () => {
   jest.isolateModules(() => {
+    // A fresh module registry, so the theme is loaded anew against this window.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const RN = require('react-native');
     jest.spyOn(RN.Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
     const os = jest.replaceProperty(RN.Platform, 'OS', 'android');
     RN.StatusBar.currentHeight = 24;
     const theme = require('./theme');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     expect(theme.USABLE_HEIGHT).toBe(616);
     expect(Object.values(theme.SIZES)).toEqual([29, 25, 21, 18, 15, 13]);
     expect(theme.RFPercentage(10)).toBe(62);
