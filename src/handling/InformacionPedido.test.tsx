@@ -1,0 +1,172 @@
+import React from 'react';
+import { Modal } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { InformacionPedido } from './InformacionPedido';
+import { navigateTo } from '../app/navigationRef';
+import { makeOrder } from '../orders/testOrders';
+import { scriptedClient } from '../orders/testClient';
+import type { Order } from '../orders/types';
+import { renderWithProviders } from '../testing/renderWithProviders';
+
+jest.mock('../app/navigationRef', () => ({
+  ...jest.requireActual('../app/navigationRef'),
+  navigateTo: jest.fn(),
+}));
+
+const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime();
+const pad = (n: number) => String(n).padStart(2, '0');
+function dateBefore(ms: number) {
+  const d = new Date(NOW - ms);
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${h}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+type Answer = { data: { registerOrderTracing: { id: number } | null } } | Error;
+
+/** A backend whose status answers the test gives by hand, one per mutation sent. */
+function controlledBackend() {
+  const answers: ((answer: Answer) => void)[] = [];
+  const api = scriptedClient({ AddOrderStatus: () => new Promise<Answer>((resolve) => answers.push(resolve)) });
+  return {
+    ...api,
+    sent: () => api.named('AddOrderStatus').map((o) => o.variables),
+    answer: async (answer: Answer) => {
+      await act(async () => {
+        answers.shift()!(answer);
+      });
+    },
+  };
+}
+
+let backend: ReturnType<typeof controlledBackend>;
+const onPressClose = jest.fn();
+
+function open(item: Order, navigation?: NavigationProp<ParamListBase>) {
+  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} />, {
+    client: backend.client,
+  });
+}
+const busy = () => screen.queryByTestId('busy-overlay');
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  backend = controlledBackend();
+  onPressClose.mockClear();
+  jest.mocked(navigateTo).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [1, 'Aceptar pedido', true],
+  [2, 'Aceptar pedido', false],
+  [3, 'Empezar', true],
+  [4, 'Terminar', true],
+  [5, 'Despachar', false],
+  [6, null, false],
+  [7, null, false],
+])('status %p offers %p (countdown shown: %p)', (status, label, countdown) => {
+  open(makeOrder(42, status, { orderdate: dateBefore(60_000) }));
+  expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+  expect(screen.getByText('00000042')).toBeTruthy();
+  expect(screen.getByText('Ana López')).toBeTruthy();
+  expect(screen.getByText('C$ 150')).toBeTruthy();
+  expect(screen.getByText('Elementos')).toBeTruthy();
+  expect(screen.getByText(`Estado ${status}`)).toBeTruthy();
+  expect(screen.getByText('Café')).toBeTruthy();
+  const buttons = ['Aceptar pedido', 'Empezar', 'Terminar', 'Despachar'].filter((t) => screen.queryByText(t));
+  expect(buttons).toEqual(label ? [label] : []);
+  expect(screen.queryByLabelText(/^Tiempo restante/) !== null).toBe(countdown);
+});
+
+test('an order without items shows the title over an empty strip', () => {
+  open(makeOrder(42, 6, { tarvoOrderDetail: [] }));
+  expect(screen.getByText('Detalle del pedido')).toBeTruthy();
+  expect(screen.getByTestId('items-pedido')).toBeTruthy();
+  expect(screen.queryByText('Café')).toBeNull();
+  expect(screen.queryByText('Pan')).toBeNull();
+});
+
+test('a status change shows the busy overlay, ignores back, and closes on an answer with data', async () => {
+  const { user } = open(makeOrder(42, 3, { orderdate: dateBefore(60_000) }));
+  await user.press(screen.getByText('Empezar'));
+  expect(backend.sent()).toEqual([{ orderID: 42, orderStatusID: 4 }]);
+  expect(busy()).not.toBeNull();
+  expect(screen.queryByText('Empezar')).toBeNull();
+  expect(screen.queryByLabelText('Cerrar')).toBeNull();
+  pressBack();
+  expect(onPressClose).not.toHaveBeenCalled();
+
+  await backend.answer({ data: { registerOrderTracing: { id: 900 } } });
+  expect(onPressClose).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a failed request', new Error('Network request failed')],
+  ['an answer without data', { data: { registerOrderTracing: null } }],
+] as const)('after %s the sheet comes back unchanged and can send again', async (_name, answer) => {
+  const { user } = open(makeOrder(42, 4, { orderdate: dateBefore(60_000) }));
+  await user.press(screen.getByText('Terminar'));
+  expect(busy()).not.toBeNull();
+  await backend.answer(answer as Answer);
+  expect(screen.getByText('Terminar')).toBeTruthy();
+  expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+  tick(600); // the overlay fades out
+  expect(busy()).toBeNull();
+  expect(onPressClose).not.toHaveBeenCalled();
+
+  await user.press(screen.getByText('Terminar'));
+  expect(backend.sent()).toHaveLength(2);
+});
+
+test('the close button and the back action close an idle sheet', async () => {
+  const { user } = open(makeOrder(42, 5));
+  await user.press(screen.getByLabelText('Cerrar'));
+  pressBack();
+  expect(onPressClose).toHaveBeenCalledTimes(2);
+});
+
+test('the countdown of a new order whose time has passed sends the rejection half a second after opening', async () => {
+  open(makeOrder(42, 1, { orderdate: dateBefore(3 * 60_000 + 1000) }));
+  tick(400);
+  expect(backend.sent()).toEqual([]);
+  tick(200);
+  expect(backend.sent()).toEqual([{ orderID: 42, orderStatusID: 2 }]);
+  expect(busy()).not.toBeNull();
+  await backend.answer({ data: { registerOrderTracing: { id: 901 } } });
+  expect(onPressClose).toHaveBeenCalledTimes(1);
+});
+
+test('a failed rejection is not sent again by the same sheet', async () => {
+  open(makeOrder(42, 1, { orderdate: dateBefore(3 * 60_000 + 1000) }));
+  tick(600);
+  await backend.answer(new Error('Network request failed'));
+  tick(3000);
+  expect(backend.sent()).toHaveLength(1);
+  expect(screen.getByText('Aceptar pedido')).toBeTruthy();
+});
+
+describe('"Despachar"', () => {
+  test('opens the hand-over screen through the stack handle, with the order, and closes the sheet', async () => {
+    const item = makeOrder(42, 5);
+    const navigate = jest.fn();
+    const navigation = { navigate, getState: () => ({ routeNames: ['Home', 'EntregarToDriver'] }) } as unknown as NavigationProp<ParamListBase>;
+    const { user } = open(item, navigation);
+    await user.press(screen.getByText('Despachar'));
+    expect(navigate).toHaveBeenCalledWith('EntregarToDriver', { pedido: item }, { pop: true });
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(backend.sent()).toEqual([]);
+    expect(onPressClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a stack handle it goes through the app navigation', async () => {
+    const item = makeOrder(42, 5);
+    const { user } = open(item);
+    await user.press(screen.getByText('Despachar'));
+    expect(navigateTo).toHaveBeenCalledWith('EntregarToDriver', { pedido: item });
+    expect(onPressClose).toHaveBeenCalledTimes(1);
+  });
+});
