@@ -200,11 +200,12 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
           let document;
           try {
             document = parse(payload.query);
+            // The armor rules throw rather than report.
+            const errors = validate(schema, document);
+            if (errors.length) return [...errors];
           } catch (err) {
             return [err instanceof GraphQLError ? err : new GraphQLError('No se pudo leer la operación')];
           }
-          const errors = validate(schema, document);
-          if (errors.length) return [...errors];
           return {
             schema,
             operationName: payload.operationName,

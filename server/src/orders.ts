@@ -1,4 +1,4 @@
-import type { OrderView, StatusRow } from './storage/index.js';
+import type { CommerceRow, OrderView, StatusRow } from './storage/index.js';
 
 // Colours read on the app's dark navy background.
 export const STATUSES: StatusRow[] = [
@@ -67,7 +67,7 @@ export interface OrderPayload {
   totalprice: number;
   numitem: number;
   user: { id: number; firstname: string; lastname: string };
-  tarvoCommerce: { id: number };
+  tarvoCommerce: CommerceRow | { id: number };
   tarvoOrderDetail: Array<{
     idorder: number;
     iditem: number;
@@ -88,7 +88,8 @@ export interface OrderPayload {
   }>;
 }
 
-export function toOrderPayload(o: OrderView, timeZone: string, publicUrl: (p: string | null) => string | null): OrderPayload {
+/** `commerce` is the order's commerce row when at hand; the app itself reads only its id. */
+export function toOrderPayload(o: OrderView, timeZone: string, commerce?: CommerceRow | null): OrderPayload {
   return {
     id: o.id,
     userphone: o.userphone,
@@ -97,7 +98,7 @@ export function toOrderPayload(o: OrderView, timeZone: string, publicUrl: (p: st
     totalprice: o.totalprice,
     numitem: o.numitem,
     user: o.customer,
-    tarvoCommerce: { id: o.commerceId },
+    tarvoCommerce: commerce && commerce.id === o.commerceId ? commerce : { id: o.commerceId },
     tarvoOrderDetail: o.items.map((it) => ({
       idorder: it.idorder,
       iditem: it.iditem,
@@ -105,7 +106,7 @@ export function toOrderPayload(o: OrderView, timeZone: string, publicUrl: (p: st
         id: it.product.id,
         name: it.product.name,
         description: it.product.description,
-        url_img_product: publicUrl(it.product.url_img_product),
+        url_img_product: it.product.url_img_product,
         time: it.product.time,
         price: it.product.price,
         state: it.product.state,

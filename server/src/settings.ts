@@ -108,7 +108,7 @@ export function loadSettings(env: Env = process.env): Settings {
     signinWindowS: int(env, 'SIGNIN_WINDOW_S', 15 * 60, 1),
     maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
-    maxCost: int(env, 'GRAPHQL_MAX_COST', 5000, 10),
+    maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
   };
 }

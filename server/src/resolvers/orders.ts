@@ -5,8 +5,9 @@ import { BUCKETS, isStatusId, merchantMayMove, STATUSES, toOrderPayload, type Or
 
 export async function orderPayload(services: Services, orderId: number): Promise<OrderPayload | null> {
   const view = await services.storage.orderById(orderId);
+  if (!view) return null;
   // Pictures stay as our paths here; field resolvers make them absolute per client.
-  return view ? toOrderPayload(view, services.settings.orderTz, (p) => p) : null;
+  return toOrderPayload(view, services.settings.orderTz, await services.storage.commerceById(view.commerceId));
 }
 
 /** Publishes the order as it now stands, current status first, on its commerce's topic. */
@@ -18,8 +19,12 @@ export async function publishOrder(services: Services, orderId: number): Promise
 
 async function list(ctx: Ctx, idcommerce: number, statuses: readonly number[]): Promise<OrderPayload[]> {
   requireCommerce(ctx, idcommerce);
-  const views = await ctx.services.storage.ordersByCurrentStatus(idcommerce, [...statuses]);
-  return views.map((v) => toOrderPayload(v, ctx.services.settings.orderTz, (p) => p));
+  const { storage, settings } = ctx.services;
+  const [views, commerce] = await Promise.all([
+    storage.ordersByCurrentStatus(idcommerce, [...statuses]),
+    storage.commerceById(idcommerce),
+  ]);
+  return views.map((v) => toOrderPayload(v, settings.orderTz, commerce));
 }
 
 const statusName = (id: number | null) => STATUSES.find((s) => s.id === id)?.name ?? String(id);

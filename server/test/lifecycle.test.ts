@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { SERVER_ROOT } from '../src/settings.js';
+import { collect, startServer, SUBSCRIBE_ORDERS, wsClient } from './helpers.js';
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-life-'));
+
+function counts(dataDir: string) {
+  const db = new Database(path.join(dataDir, 'tarvo.sqlite'), { readonly: true });
+  const n = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const out = Object.fromEntries(
+    ['commerces', 'users', 'customers', 'categories', 'products', 'orders', 'order_items', 'order_tracing'].map((tb) => [tb, n(tb)]),
+  );
+  db.close();
+  return out;
+}
+
+test('the seed is idempotent and a restart keeps data and the generated token secret', async () => {
+  const dataDir = tmp();
+  const first = await startServer({ dataDir, jwtSecret: undefined });
+  const { token } = await first.signIn();
+  await first.stop();
+  const before = counts(dataDir);
+  assert.ok(before.orders >= 9 && before.products >= 12, JSON.stringify(before));
+  assert.equal(fs.statSync(path.join(dataDir, 'jwt-secret')).mode & 0o077, 0, 'secret file private');
+
+  const second = await startServer({ dataDir, jwtSecret: undefined });
+  assert.deepEqual(counts(dataDir), before);
+  const r = await second.gql('query { tarvoNewOrders(idcommerce: 1) { id } }', {}, token);
+  assert.equal(r.errors, undefined, 'token of the first run still valid');
+  await second.stop();
+});
+
+test('the customer simulation places orders for commerce 1 at its period', async () => {
+  const t = await startServer({ simulateEveryS: 0.2 });
+  const ws = wsClient(t.wsUrl, (await t.signIn()).token);
+  const feed = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+  const push = (await feed.next(10_000)).data!.tarvoOrders;
+  assert.equal(push.tarvoOrderTracing[0].orderStatus.id, 1);
+  assert.equal(push.tarvoCommerce.id, 1);
+  await ws.client.dispose();
+  await t.stop();
+});
+
+test('npm run server: prints its address, serves, and on SIGTERM closes sockets with 1001', async () => {
+  const dataDir = tmp();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_TOOLS: '0', SIMULATE_EVERY_S: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /^listening on (http:\/\/127\.0\.0\.1:\d+\/graphql)$/m.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
+  });
+  const signin = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      query: 'mutation { signin(input: { email: "tienda@demo.test", password: "demo1234" }) { data { token } } }',
+    }),
+  });
+  const token = ((await signin.json()) as any).data.signin.data.token;
+  const ws = wsClient(url.replace('http', 'ws'), token);
+  await ws.connected;
+
+  const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
+  child.kill('SIGTERM');
+  assert.equal((await ws.closed).code, 1001);
+  assert.equal(await exited, 0);
+  // The database was closed cleanly: its write-ahead log is folded back in.
+  assert.equal(fs.existsSync(path.join(dataDir, 'tarvo.sqlite-wal')), false);
+});

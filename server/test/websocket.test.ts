@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { SignJWT } from 'jose';
+import WebSocket from 'ws';
+import { collect, JWT_SECRET, startServer, statusOf, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
+
+const PLACE = 'mutation ($c: Int!) { devPlaceOrder(idcommerce: $c) { id } }';
+
+/** Nested past the depth limit; the limit is checked before the fields are. */
+export function deepQuery(levels: number): string {
+  return `query { tarvoNewOrders(idcommerce: 1) { ${'tarvoOrderTracing { '.repeat(levels)}id${' }'.repeat(levels)} } }`;
+}
+
+describe('order feed over the WebSocket', () => {
+  let t: TestServer;
+  let token: string;
+  before(async () => {
+    t = await startServer();
+    token = (await t.signIn()).token;
+  });
+  after(() => t.stop());
+
+  test('a socket without a valid token is closed with 4403', async () => {
+    const expired = await new SignJWT({ sub: 1 } as never)
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuedAt(Math.floor(Date.now() / 1000) - 7200)
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 3600)
+      .setJti(crypto.randomUUID())
+      .sign(new TextEncoder().encode(JWT_SECRET));
+    const forged = await new SignJWT({ sub: 1 } as never)
+      .setProtectedHeader({ alg: 'HS256' })
+      .setExpirationTime('1h')
+      .setJti(crypto.randomUUID())
+      .sign(new TextEncoder().encode('some other secret, not the server one'));
+    const cases: Array<[string, Record<string, unknown>]> = [
+      ['missing', {}],
+      ['not a bearer', { authorization: token }],
+      ['expired', { authorization: `Bearer ${expired}` }],
+      ['forged', { authorization: `Bearer ${forged}` }],
+    ];
+    for (const [label, params] of cases) {
+      const ws = wsClient(t.wsUrl, null, params);
+      const closed = await ws.closed;
+      assert.equal(closed.code, 4403, label);
+    }
+  });
+
+  test('a frame over 64 KB closes that socket with 1009', async () => {
+    const ws = wsClient(t.wsUrl, token);
+    await ws.connected;
+    ws.raw()!.send(JSON.stringify({ type: 'ping', payload: { pad: 'x'.repeat(70 * 1024) } }));
+    assert.equal((await ws.closed).code, 1009);
+  });
+
+  test('operations that fail to parse or validate fail alone; the order subscription on the socket lives on', async () => {
+    const ws = wsClient(t.wsUrl, token);
+    const feed = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    await feed.ready(t, 1);
+
+    const bad: Array<[string, string, RegExp]> = [
+      ['depth limit', deepQuery(8), /depth limit/i],
+      ['parse error', 'query { tarvoNewOrders(idcommerce: 1) { id ', /Syntax Error/],
+      ['unknown field', 'query { tarvoNewOrders(idcommerce: 1) { nope } }', /Cannot query field "nope"/],
+    ];
+    for (const [label, query, message] of bad) {
+      const op = collect(ws.client, query, {});
+      assert.ok(await op.ended(), label);
+      const errors = (op.error ?? op.results[0]?.errors) as Array<{ message: string }>;
+      assert.match(errors?.[0]?.message, message, label);
+    }
+
+    const placed = await t.dev(PLACE, { c: 1 });
+    const push = (await feed.next()).data!.tarvoOrders;
+    assert.equal(push.id, placed.data.devPlaceOrder.id);
+    assert.equal(statusOf(push), 1);
+    assert.equal(feed.done, false);
+    await ws.client.dispose();
+  });
+
+  test('every open subscription of the commerce gets the push; other commerces get nothing', async () => {
+    const a = wsClient(t.wsUrl, token);
+    const b = wsClient(t.wsUrl, token);
+    const other = wsClient(t.wsUrl, (await t.signIn('otra@demo.test')).token);
+    const feeds = [collect(a.client, SUBSCRIBE_ORDERS, { idcomercio: 1 }), collect(b.client, SUBSCRIBE_ORDERS, { idcomercio: 1 })];
+    const otherFeed = collect(other.client, SUBSCRIBE_ORDERS, { idcomercio: 2 });
+    for (const f of feeds) await f.ready(t, 1);
+    await otherFeed.ready(t, 2);
+
+    const placed = (await t.dev(PLACE, { c: 1 })).data.devPlaceOrder;
+    for (const f of feeds) assert.equal((await f.next()).data!.tarvoOrders.id, placed.id);
+    // A push for commerce 2 after it proves commerce 2's feed had nothing before.
+    const second = (await t.dev(PLACE, { c: 2 })).data.devPlaceOrder;
+    assert.equal((await otherFeed.next()).data!.tarvoOrders.id, second.id);
+    await Promise.all([a, b, other].map((c) => c.client.dispose()));
+  });
+
+  test('pings are answered with pongs', async () => {
+    const socket = new WebSocket(t.wsUrl, 'graphql-transport-ws');
+    const messages: any[] = [];
+    socket.on('message', (m) => messages.push(JSON.parse(String(m))));
+    await new Promise((r) => socket.once('open', r));
+    socket.send(JSON.stringify({ type: 'connection_init', payload: { authorization: `Bearer ${token}` } }));
+    socket.send(JSON.stringify({ type: 'ping' }));
+    const deadline = Date.now() + 5000;
+    while (!messages.some((m) => m.type === 'pong') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    assert.deepEqual(messages.map((m) => m.type).sort(), ['connection_ack', 'pong']);
+    socket.close();
+  });
+});
