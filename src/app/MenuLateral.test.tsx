@@ -13,6 +13,7 @@ import { fakeToken } from '../session/testTokens';
 import { makeOrder } from '../orders/testOrders';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../session/testStorage').storageMock);
 
 const record = (token: string): SessionRecord => ({
@@ -74,7 +75,7 @@ const TOKEN = fakeToken({ sub: 4, exp: 4_000_000_000 });
 const nuevos = [makeOrder(42, 1)];
 
 function stackRouteNames(): string[] {
-  const inicio = navigationRef.getRootState().routes.find((r) => r.name === 'Inicio')?.state;
+  const inicio = navigationRef.getRootState()!.routes.find((r) => r.name === 'Inicio')?.state;
   const stack = inicio?.routes[0]?.state;
   return (stack?.routes ?? []).map((r) => r.name);
 }
@@ -128,7 +129,7 @@ test('sign-out: "Cerrando sesion" while the mutation is out, then the sign-in sc
   expect(memory.has(SESSION_KEY)).toBe(false);
   expect(store.getState().Usuario).toEqual({});
   expect(store.getState().NuevosPedidos).toEqual(nuevos);
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Auth']);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Auth']);
 });
 
 test('a false logout still ends the session on the device', async () => {

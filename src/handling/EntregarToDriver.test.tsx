@@ -28,7 +28,7 @@ function show({ withReader }: { withReader: boolean }) {
   );
   return { ...result, api };
 }
-const routes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 test('shows the order without "Elementos", the driver note and the items', async () => {
   show({ withReader: false });
