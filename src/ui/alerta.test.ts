@@ -1,0 +1,32 @@
+import { Alert } from 'react-native';
+
+import { showAlert } from './alerta';
+import { showAlert as showAlertWeb } from './alerta.web';
+
+describe('showAlert', () => {
+  test.each([
+    ['with a title', ['Credenciales invalidas', 'Error'], ['Error', 'Credenciales invalidas']],
+    ['without a title', ['Codigo leido'], ['Codigo leido']],
+  ])('on phones %s', (_name, args, expected) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showAlert(...(args as [string, string?]));
+    expect(alert).toHaveBeenCalledWith(...expected);
+    alert.mockRestore();
+  });
+
+  test.each([
+    ['with a title', ['Credenciales invalidas', 'Error'], 'Error\n\nCredenciales invalidas'],
+    ['without a title', ['Codigo leido'], 'Codigo leido'],
+  ])('on the web %s, through the browser dialog', (_name, args, expected) => {
+    const alert = jest.fn();
+    const g = globalThis as unknown as { window?: { alert?: unknown } };
+    const saved = g.window;
+    g.window = { ...(saved ?? {}), alert };
+    try {
+      showAlertWeb(...(args as [string, string?]));
+      expect(alert).toHaveBeenCalledWith(expected);
+    } finally {
+      g.window = saved;
+    }
+  });
+});
