@@ -1,6 +1,9 @@
 import { Alert } from 'react-native';
 
+// The linter resolves './alerta' as the web file; Jest takes the phone one, so both are really imported.
+// eslint-disable-next-line import/no-duplicates
 import { showAlert } from './alerta';
+// eslint-disable-next-line import/no-duplicates
 import { showAlert as showAlertWeb } from './alerta.web';
 
 describe('showAlert', () => {
