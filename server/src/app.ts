@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { GraphQLError, type ExecutionArgs } from 'graphql';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
-import { useServer } from 'graphql-ws/use/ws';
+import { useServer as serveGraphqlWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { FailureLimiter, Tokens, type AuthResult } from './auth.js';
 import type { Ctx, Services } from './context.js';
@@ -82,7 +82,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       limiter: new FailureLimiter(settings.signinMaxFailures, settings.signinWindowS * 1000),
       devKey,
     };
-    const publicUrl = process.env.PUBLIC_URL || undefined;
+    const publicUrl = settings.publicUrl;
 
     const yoga: YogaServerInstance<YogaServerContext, Ctx> = createYoga<YogaServerContext, Ctx>({
       schema: buildSchema(settings.devTools),
@@ -169,7 +169,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
     const wss = new WebSocketServer({ server: httpServer, path: GRAPHQL_PATH, maxPayload: settings.wsMaxPayloadBytes });
     type EnvelopedArgs = ExecutionArgs & { rootValue: { execute: (a: ExecutionArgs) => unknown; subscribe: (a: ExecutionArgs) => unknown } };
-    const ws = useServer<Record<string, unknown>, WsExtra>(
+    const ws = serveGraphqlWs<Record<string, unknown>, WsExtra>(
       {
         isProd: settings.production,
         execute: (args) => (args as EnvelopedArgs).rootValue.execute(args) as never,

@@ -95,6 +95,8 @@ export class FailureLimiter {
 
   fail(keys: string[], now = Date.now()): void {
     for (const k of keys) this.failures.set(k, [...this.recent(k, now), now]);
+    // Keys are only pruned when touched; sweep now and then so random e-mails cannot pile up.
+    if (this.failures.size > 10_000) for (const k of [...this.failures.keys()]) this.recent(k, now);
   }
 
   clear(key: string): void {

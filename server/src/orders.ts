@@ -68,7 +68,7 @@ export interface OrderPayload {
   numitem: number;
   user: { id: number; firstname: string; lastname: string };
   tarvoCommerce: CommerceRow | { id: number };
-  tarvoOrderDetail: Array<{
+  tarvoOrderDetail: {
     idorder: number;
     iditem: number;
     tarvoProductCommerce: {
@@ -80,12 +80,12 @@ export interface OrderPayload {
       price: number;
       state: boolean;
     };
-  }>;
-  tarvoOrderTracing: Array<{
+  }[];
+  tarvoOrderTracing: {
     id: number;
     datetracing: string;
     orderStatus: StatusRow;
-  }>;
+  }[];
 }
 
 /** `commerce` is the order's commerce row when at hand; the app itself reads only its id. */

@@ -81,13 +81,14 @@ const CATALOGUE: Record<number, Record<string, P[]>> = {
 };
 
 // Seeded orders: [commerce, minutes before now, status path, product picks]. No status-1 order is
-// seeded: it would be older than three minutes at once and rejected by the app on sight.
-const ORDERS: Array<[number, number, number[], number[]]> = [
+// seeded: it would soon be older than three minutes and rejected by the app on sight. Orders in
+// process are recent and hold long items, so their countdowns still run when the demo starts.
+const ORDERS: [number, number, number[], number[]][] = [
   [1, 45, [1, 2], [0, 4]],
   [1, 20, [1, 2], [10]],
-  [1, 8, [1, 3], [1, 7, 8]],
-  [1, 4, [1, 3], [11]],
-  [1, 12, [1, 3, 4], [2, 12]],
+  [1, 6, [1, 3], [1, 10]],
+  [1, 2, [1, 3], [11]],
+  [1, 3, [1, 3, 4], [2, 12]],
   [1, 90, [1, 3, 4, 5], [0, 10, 5]],
   [1, 40, [1, 3, 4, 5], [6]],
   [1, 120, [1, 3, 4, 5, 6], [1, 11]],

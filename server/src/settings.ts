@@ -27,6 +27,8 @@ export interface Settings {
   maxDepth: number;
   maxAliases: number;
   maxCost: number;
+  /** Origin put before our picture paths; unset: the host the client reached us by. */
+  publicUrl?: string;
   /** How long a shutdown waits for running requests before cutting them. */
   shutdownGraceMs: number;
 }
@@ -109,6 +111,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
+    publicUrl: text(env, 'PUBLIC_URL'),
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
   };
 }

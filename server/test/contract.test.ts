@@ -13,7 +13,7 @@ import { SERVER_ROOT } from '../src/settings.js';
 
 const schema = buildSchema(fs.readFileSync(path.join(SERVER_ROOT, 'schema.graphql'), 'utf8'));
 
-const documents: Array<[string, DocumentNode, string, string, string[]]> = [
+const documents: [string, DocumentNode, string, string, string[]][] = [
   ['SINGIN', SINGIN, 'mutation', 'IniciarSesion', ['email: String!', 'password: String!']],
   ['Logout', Logout, 'mutation', 'cerrarsesion', ['id: Int!']],
   ['NEW_PEDIDOS', NEW_PEDIDOS, 'query', 'NewPedidos', ['idcommerce: Int!']],
@@ -69,7 +69,7 @@ const flatten = (doc: DocumentNode) =>
       { stack: [], out: [], last: '' },
     ).out;
 
-const selections: Array<[string, DocumentNode, string]> = [
+const selections: [string, DocumentNode, string][] = [
   [
     'SINGIN',
     SINGIN,

@@ -27,7 +27,7 @@ describe('dev tools', () => {
   });
 
   test('every dev call needs the dev key', async () => {
-    for (const headers of [{}, { 'x-dev-key': 'wrong' }] as Array<Record<string, string>>) {
+    for (const headers of [{}, { 'x-dev-key': 'wrong' }] as Record<string, string>[]) {
       const res = await fetch(t.url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...headers },

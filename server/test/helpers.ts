@@ -12,7 +12,7 @@ export const JWT_SECRET = 'test-secret-of-at-least-32-characters!!';
 
 export interface GqlResult<T = any> {
   data?: T;
-  errors?: Array<{ message: string; extensions?: Record<string, unknown> }>;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
 }
 
 export interface TestServer {
@@ -114,7 +114,7 @@ export function wsClient(wsUrl: string, token?: string | null, params?: Record<s
 /** Subscribes and collects results; `next()` waits for the next one. */
 export function collect(client: Client, query: string, variables: object) {
   const results: FormattedExecutionResult<any, any>[] = [];
-  const waiters: Array<() => void> = [];
+  const waiters: (() => void)[] = [];
   let error: unknown = null;
   let done = false;
   const wake = () => waiters.splice(0).forEach((w) => w());

@@ -33,7 +33,7 @@ describe('request limits', () => {
     const costly = `query { ${Array.from({ length: 6 }, (_, i) =>
       `c${i}: tarvoNewOrders(idcommerce: 1) { id tarvoOrderDetail { iditem idorder tarvoProductCommerce { id name description url_img_product time price state } } tarvoOrderTracing { id datetracing orderStatus { id name indicador } } user { id firstname lastname } tarvoCommerce { id namecommerce phone address url_logo lat lon manager identification_ruc } }`,
     ).join(' ')} }`;
-    const cases: Array<[string, string, RegExp]> = [
+    const cases: [string, string, RegExp][] = [
       ['depth', deep(8), /depth limit/i],
       ['aliases', aliases, /aliases limit/i],
       ['cost', costly, /cost limit/i],

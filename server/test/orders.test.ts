@@ -79,7 +79,7 @@ describe('orders', () => {
     const rejected = before.nuevos[0]; // status 2
     const accepted = before.proceso.find((o: any) => statusOf(o) === 3);
     const finished = before.terminados.find((o: any) => statusOf(o) === 5);
-    const refusals: Array<[any, number]> = [
+    const refusals: [any, number][] = [
       [rejected, 2],
       [rejected, 4],
       [accepted, 5],
@@ -155,7 +155,7 @@ describe('orders', () => {
 });
 
 test('orderdate is the wall clock of the configured zone as "YYYY-MM-DD hh:mm:ss A"', () => {
-  const cases: Array<[string, string, string]> = [
+  const cases: [string, string, string][] = [
     ['2025-03-09T00:05:09Z', 'UTC', '2025-03-09 12:05:09 AM'],
     ['2025-03-09T12:00:00Z', 'UTC', '2025-03-09 12:00:00 PM'],
     ['2025-03-09T13:30:00Z', 'UTC', '2025-03-09 01:30:00 PM'],

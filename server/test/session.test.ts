@@ -74,7 +74,7 @@ describe('sign-in and sign-out', () => {
 
   test('passwords are stored as argon2id hashes', () => {
     const db = new Database(path.join(t.dataDir, 'tarvo.sqlite'), { readonly: true });
-    const rows = db.prepare('SELECT password_hash FROM users').all() as Array<{ password_hash: string }>;
+    const rows = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
     db.close();
     assert.equal(rows.length, 3);
     for (const r of rows) assert.match(r.password_hash, /^\$argon2id\$/);

@@ -33,7 +33,7 @@ describe('order feed over the WebSocket', () => {
       .setExpirationTime('1h')
       .setJti(crypto.randomUUID())
       .sign(new TextEncoder().encode('some other secret, not the server one'));
-    const cases: Array<[string, Record<string, unknown>]> = [
+    const cases: [string, Record<string, unknown>][] = [
       ['missing', {}],
       ['not a bearer', { authorization: token }],
       ['expired', { authorization: `Bearer ${expired}` }],
@@ -58,7 +58,7 @@ describe('order feed over the WebSocket', () => {
     const feed = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
     await feed.ready(t, 1);
 
-    const bad: Array<[string, string, RegExp]> = [
+    const bad: [string, string, RegExp][] = [
       ['depth limit', deepQuery(8), /depth limit/i],
       ['parse error', 'query { tarvoNewOrders(idcommerce: 1) { id ', /Syntax Error/],
       ['unknown field', 'query { tarvoNewOrders(idcommerce: 1) { nope } }', /Cannot query field "nope"/],
@@ -66,7 +66,7 @@ describe('order feed over the WebSocket', () => {
     for (const [label, query, message] of bad) {
       const op = collect(ws.client, query, {});
       assert.ok(await op.ended(), label);
-      const errors = (op.error ?? op.results[0]?.errors) as Array<{ message: string }>;
+      const errors = (op.error ?? op.results[0]?.errors) as { message: string }[];
       assert.match(errors?.[0]?.message, message, label);
     }
 

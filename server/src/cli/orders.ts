@@ -59,7 +59,7 @@ async function call(query: string, variables: Record<string, unknown>): Promise<
   } catch (err) {
     return fail(`No se pudo conectar con ${url}: ${(err as Error).message}`);
   }
-  const body = (await res.json().catch(() => null)) as { data?: Record<string, unknown>; errors?: Array<{ message: string }> } | null;
+  const body = (await res.json().catch(() => null)) as { data?: Record<string, unknown>; errors?: { message: string }[] } | null;
   if (!body) fail(`Respuesta no válida del servidor (HTTP ${res.status})`);
   if (body.errors?.length) fail(body.errors.map((e) => e.message).join('\n'));
   return body.data ?? {};
@@ -74,7 +74,7 @@ interface OrderOut {
   totalprice: number;
   numitem: number;
   user: { firstname: string; lastname: string };
-  tarvoOrderTracing: Array<{ orderStatus: { id: number; name: string } }>;
+  tarvoOrderTracing: { orderStatus: { id: number; name: string } }[];
 }
 
 function describe(o: OrderOut): string {

@@ -1,7 +1,6 @@
 import { SqliteStorage } from './sqlite.js';
 import type { Storage } from './types.js';
 
-export type { Storage } from './types.js';
 export * from './types.js';
 
 /** Opens the configured backing. Only SQLite exists today; a `postgres://` URL would pick another class here. */

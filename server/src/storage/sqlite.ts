@@ -246,7 +246,7 @@ export class SqliteStorage implements Storage {
     return this.db.transaction((): number => {
       const prices = this.db
         .prepare('SELECT id, price FROM products WHERE commerce_id = ? AND id IN (SELECT value FROM json_each(?))')
-        .all(order.commerceId, JSON.stringify(order.productIds)) as Array<{ id: number; price: number }>;
+        .all(order.commerceId, JSON.stringify(order.productIds)) as { id: number; price: number }[];
       const priceOf = new Map(prices.map((p) => [p.id, p.price]));
       if (order.productIds.length === 0 || order.productIds.some((id) => !priceOf.has(id))) {
         throw new Error('an order needs products of its own commerce');
@@ -366,14 +366,14 @@ export class SqliteStorage implements Storage {
          FROM order_items i JOIN products p ON p.id = i.product_id
          WHERE i.order_id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
       )
-      .all(ids) as Array<ProductDbRow & { iditem: number; idorder: number }>;
+      .all(ids) as (ProductDbRow & { iditem: number; idorder: number })[];
     const tracing = this.db
       .prepare(
         `SELECT t.id, t.order_id, t.datetracing, s.id AS s_id, s.name AS s_name, s.indicador AS s_indicador
          FROM order_tracing t JOIN order_statuses s ON s.id = t.status_id
          WHERE t.order_id IN (SELECT value FROM json_each(?)) ORDER BY t.id DESC`,
       )
-      .all(ids) as Array<{ id: number; order_id: number; datetracing: number; s_id: number; s_name: string; s_indicador: string }>;
+      .all(ids) as { id: number; order_id: number; datetracing: number; s_id: number; s_name: string; s_indicador: string }[];
 
     const views = new Map<number, OrderView>();
     for (const r of rows) {

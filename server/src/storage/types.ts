@@ -94,7 +94,7 @@ export interface NewOrder {
   userphone: string | null;
   useraddress: string | null;
   /** Status entries to record, oldest first; defaults to one status-1 entry at orderdate. */
-  history?: Array<{ statusId: number; at: Date }>;
+  history?: { statusId: number; at: Date }[];
 }
 
 export type StatusChange =
