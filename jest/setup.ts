@@ -48,3 +48,11 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: jest.fn(() => true), loadAsync: jest.fn(async () => undefined) };
 });
+
+// Node's own fetch for tests that talk to a real backend (integration tests): Expo's runtime
+// replaces the global with its native fetch, which does nothing under Jest. Expo keeps the
+// replaced value as `originalfetch`.
+{
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+}

@@ -39,8 +39,8 @@ export function LoginScreen() {
   // Set synchronously, so a second press cannot slip in before the busy state is drawn.
   const sending = useRef(false);
 
-  const zoom = useRef(new Animated.Value(0.3)).current;
-  const slide = useRef(new Animated.Value(-WIDTH)).current;
+  const [zoom] = useState(() => new Animated.Value(0.3));
+  const [slide] = useState(() => new Animated.Value(-WIDTH));
   useEffect(() => {
     Animated.parallel([
       Animated.spring(zoom, { toValue: 1, friction: 5, useNativeDriver: NATIVE_DRIVER }),

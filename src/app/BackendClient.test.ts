@@ -1,0 +1,148 @@
+/** @jest-environment node */
+// The live connection's resilience with a scripted socket: dead sockets are replaced, and
+// listeners hear of every re-connection.
+import { backoffDelay, createBackendClient, type AppStateSource, type Backend } from './BackendClient';
+
+type Mode = 'normal' | 'silent' | 'noPong';
+
+class FakeSocket {
+  static CONNECTING = 0;
+  static OPEN = 1;
+  static CLOSING = 2;
+  static CLOSED = 3;
+  static instances: FakeSocket[] = [];
+  static script: Mode[] = [];
+  readyState = 0;
+  protocol = 'graphql-transport-ws';
+  onopen: ((e: unknown) => void) | null = null;
+  onclose: ((e: unknown) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onmessage: ((e: { data: string }) => void) | null = null;
+  sent: { type: string; payload?: unknown }[] = [];
+  mode: Mode;
+  constructor() {
+    this.mode = FakeSocket.script.shift() ?? 'normal';
+    FakeSocket.instances.push(this);
+    if (this.mode !== 'silent')
+      setTimeout(() => {
+        this.readyState = 1;
+        this.onopen?.({});
+      }, 0);
+  }
+  send(data: string) {
+    const message = JSON.parse(data);
+    this.sent.push(message);
+    if (message.type === 'connection_init') this.reply({ type: 'connection_ack' });
+    if (message.type === 'ping' && this.mode !== 'noPong') this.reply({ type: 'pong' });
+  }
+  reply(message: object) {
+    setTimeout(() => this.readyState === 1 && this.onmessage?.({ data: JSON.stringify(message) }), 0);
+  }
+  close(code = 1000, reason = '') {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    setTimeout(() => this.onclose?.({ code, reason, wasClean: true }), 0);
+  }
+}
+
+function until(check: () => boolean, ms = 3000): Promise<void> {
+  const start = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) return resolve();
+      if (Date.now() - start > ms) return reject(new Error('condition not met in time'));
+      setTimeout(poll, 5);
+    };
+    poll();
+  });
+}
+
+class FakeAppState implements AppStateSource {
+  listener: ((s: string) => void) | null = null;
+  addEventListener(_type: 'change', listener: (s: string) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = null) };
+  }
+  emit(state: string) {
+    this.listener?.(state);
+  }
+}
+
+let bundle: Backend | null = null;
+let stopFeed: (() => void) | null = null;
+
+function start(script: Mode[], readToken: () => Promise<string | null> = async () => 'tok', appState: AppStateSource | null = null) {
+  FakeSocket.instances = [];
+  FakeSocket.script = script;
+  bundle = createBackendClient({
+    url: 'http://127.0.0.1:9/graphql',
+    wsUrl: 'ws://127.0.0.1:9/graphql',
+    readToken,
+    webSocketImpl: FakeSocket,
+    appState,
+    timing: { keepAlive: 30, pongTimeout: 30, connectTimeout: 60, retryBase: 5, retryCap: 10 },
+  });
+  const reconnected = jest.fn();
+  bundle.onReconnected(reconnected);
+  stopFeed = bundle.socket.subscribe({ query: 'subscription { tarvoOrders(idcomercio: 1) { id } }' }, { next() {}, error() {}, complete() {} });
+  return { reconnected };
+}
+
+const connectedSockets = () => FakeSocket.instances.filter((s) => s.sent.some((m) => m.type === 'subscribe'));
+
+afterEach(() => {
+  stopFeed?.();
+  bundle?.dispose();
+  bundle = null;
+  jest.restoreAllMocks();
+});
+
+test('the first connection is not a re-connection', async () => {
+  const { reconnected } = start(['normal']);
+  await until(() => connectedSockets().length === 1);
+  expect(reconnected).not.toHaveBeenCalled();
+});
+
+test.each<[string, Mode[]]>([
+  ['a socket whose pings get no pong is dropped and replaced', ['noPong', 'normal']],
+  ['a connect that never opens is cut short and tried again', ['silent', 'normal']],
+])('%s; listeners hear of the re-connection', async (_name, script) => {
+  const { reconnected } = start(script);
+  await until(() => FakeSocket.instances.length === 2 && connectedSockets().includes(FakeSocket.instances[1]) && reconnected.mock.calls.length === 1);
+  expect(FakeSocket.instances[0].readyState).toBe(FakeSocket.CLOSED);
+});
+
+test('returning to the foreground replaces the socket', async () => {
+  const appState = new FakeAppState();
+  const { reconnected } = start(['normal', 'normal'], undefined, appState);
+  await until(() => connectedSockets().length === 1);
+  appState.emit('inactive');
+  appState.emit('active');
+  expect(FakeSocket.instances).toHaveLength(1);
+  appState.emit('background');
+  appState.emit('active');
+  await until(() => connectedSockets().length === 2 && reconnected.mock.calls.length === 1);
+});
+
+test.each([
+  ['a token', 'Bearer abc', async () => 'abc'],
+  ['no session', '', async () => null],
+  ['a storage failure', '', async () => Promise.reject(new Error('locked'))],
+])('connection_init with %s carries authorization "%s"', async (_name, expected, readToken) => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  start(['normal'], readToken);
+  await until(() => connectedSockets().length === 1);
+  expect(FakeSocket.instances[0].sent[0]).toEqual({ type: 'connection_init', payload: { authorization: expected } });
+});
+
+test.each([
+  [0, 500, 1000],
+  [1, 1000, 2000],
+  [3, 4000, 8000],
+  [10, 15000, 30000],
+  [50, 15000, 30000],
+])('back-off after %p retries lies between %p and %p ms', (retries, low, high) => {
+  const timing = { retryBase: 1000, retryCap: 30000 };
+  expect(backoffDelay(retries, timing, () => 0)).toBe(low);
+  expect(backoffDelay(retries, timing, () => 1)).toBe(high);
+});

@@ -1,0 +1,189 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { Observable } from 'rxjs';
+
+import { SESSION_KEY } from './sessionRecord';
+import { fakeToken } from './testTokens';
+import { memory, resetStorage } from './testStorage';
+import { TopSwitch } from '../app/navigation';
+import { navigationRef } from '../app/navigationRef';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { showAlert } from '../ui/alerta';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./storage', () => require('./testStorage').storageMock);
+jest.mock('../ui/alerta', () => ({ showAlert: jest.fn() }));
+
+const REQ_MAIL = 'El correo es requerido';
+const BAD_MAIL = 'Ingrese un correo valido';
+const REQ_PASS = 'La contraseña es requerida';
+const SHORT_PASS = 'La contraseña debe tener mas de 5 digitos';
+
+interface Call {
+  name: string;
+  variables: Record<string, unknown>;
+  respond(result: object): void;
+  fail(error: Error): void;
+}
+
+/** A client whose requests wait until the test answers them. */
+function controlledClient() {
+  const calls: Call[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        calls.push({
+          name: operation.operationName ?? '',
+          variables: operation.variables,
+          respond: (result) => {
+            observer.next(result);
+            observer.complete();
+          },
+          fail: (error) => observer.error(error),
+        });
+      }),
+  );
+  const signins = () => calls.filter((c) => c.name === 'IniciarSesion');
+  return { client: new ApolloClient({ link, cache: new InMemoryCache() }), signins };
+}
+
+const data = (commerce: object | null) => ({
+  __typename: 'SigninData',
+  token: fakeToken({ sub: 4, exp: 4_000_000_000 }),
+  firstname: 'Ana',
+  lastname: 'Ruiz',
+  username: 'ana',
+  email: 'tienda@demo.test',
+  phone_number: '5551234',
+  commerce,
+});
+const commerce = { __typename: 'Commerce', id: 1, namecommerce: 'Tienda', phone: '2222', address: 'Calle 1', url_logo: '', lat: 12.1, lon: -86.2, manager: 'Ana', identification_ruc: 'J03' };
+const answer = (payload: object) => ({ data: { signin: { __typename: 'SigninResult', data: null, error: null, ...payload } } });
+
+function shownRoutes(): string[] {
+  const names: string[] = [];
+  let state: any = navigationRef.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+async function renderLogin() {
+  const backend = controlledClient();
+  const result = renderWithProviders(<TopSwitch />, { client: backend.client });
+  const correo = await screen.findByPlaceholderText('Correo');
+  const contrasena = screen.getByPlaceholderText('Contraseña');
+  return { ...result, ...backend, correo, contrasena };
+}
+
+const pressSignIn = (user: { press(e: unknown): Promise<void> }) => user.press(screen.getByText('INICIAR SESION'));
+
+beforeEach(() => {
+  resetStorage();
+  (showAlert as jest.Mock).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('messages and when they show', () => {
+  test('focus on the empty e-mail field shows the required message at once', async () => {
+    await renderLogin();
+    expect(screen.queryByText(REQ_MAIL)).toBeNull();
+    fireEvent(screen.getByPlaceholderText('Correo'), 'focus');
+    expect(await screen.findByText(REQ_MAIL)).toBeTruthy();
+    expect(screen.queryByText(REQ_PASS)).toBeNull();
+  });
+
+  test('"abc" is not an address; clearing the field brings back the required message', async () => {
+    const { user, correo } = await renderLogin();
+    await user.type(correo, 'abc');
+    expect(await screen.findByText(BAD_MAIL)).toBeTruthy();
+    await user.press(screen.getByLabelText('Borrar texto'));
+    expect(await screen.findByText(REQ_MAIL)).toBeTruthy();
+    expect(screen.queryByText(BAD_MAIL)).toBeNull();
+  });
+
+  test('a 4-character password is too short, 5 characters pass', async () => {
+    const { user, contrasena } = await renderLogin();
+    await user.type(contrasena, 'abcd');
+    expect(await screen.findByText(SHORT_PASS)).toBeTruthy();
+    await user.type(screen.getByPlaceholderText('Contraseña'), 'e');
+    await waitFor(() => expect(screen.queryByText(SHORT_PASS)).toBeNull());
+    expect(screen.queryByText(REQ_PASS)).toBeNull();
+  });
+
+  test('an empty press shows both required messages and sends nothing', async () => {
+    const { user, signins } = await renderLogin();
+    await pressSignIn(user);
+    expect(await screen.findByText(REQ_MAIL)).toBeTruthy();
+    expect(screen.getByText(REQ_PASS)).toBeTruthy();
+    expect(signins()).toHaveLength(0);
+  });
+
+  test('the password shows only while the eye is held', async () => {
+    const { user, contrasena } = await renderLogin();
+    await user.type(contrasena, 'secreto');
+    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
+    const eye = screen.getByLabelText('Mostrar contraseña');
+    fireEvent(eye, 'pressIn');
+    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(false);
+    fireEvent(eye, 'pressOut');
+    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('sending', () => {
+  async function fillAndPress(email = 'tienda@demo.test', password = 'demo1234') {
+    const ctx = await renderLogin();
+    await ctx.user.type(ctx.correo, email);
+    await ctx.user.type(ctx.contrasena, password);
+    await pressSignIn(ctx.user);
+    await waitFor(() => expect(ctx.signins()).toHaveLength(1));
+    return ctx;
+  }
+
+  test('a sign-in sends the values as typed; a second press while outstanding sends nothing; success opens Home', async () => {
+    const { user, signins, store } = await fillAndPress('tienda@demo.test', ' demo1234 ');
+    expect(signins()[0].variables).toEqual({ email: 'tienda@demo.test', password: ' demo1234 ' });
+    expect(await screen.findByTestId('boton-cargando')).toBeTruthy();
+    await user.press(screen.getByTestId('boton-cargando'));
+    expect(signins()).toHaveLength(1);
+
+    const record = data(commerce);
+    await act(async () => signins()[0].respond(answer({ data: record })));
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    const { __typename: _t, commerce: { __typename: _c, ...commerceFields }, ...fields } = record as typeof record & { commerce: typeof commerce };
+    const expected = { ...fields, commerce: commerceFields };
+    expect(store.getState().Usuario).toMatchObject(expected);
+    await waitFor(() => expect(JSON.parse(memory.get(SESSION_KEY) ?? 'null')).toMatchObject(expected));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal shows the backend message', answer({ error: { __typename: 'SigninError', message: 'Correo o contraseña incorrectos', status: 401, ok: false } }), 'Correo o contraseña incorrectos'],
+    ['a user without a commerce is told so', answer({ data: data(null) }), 'Su usuario no tiene ningun comercio asociado'],
+  ])('%s; the values stay and nothing is stored', async (_name, result, message) => {
+    const { signins, store } = await fillAndPress();
+    await act(async () => signins()[0].respond(result));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(message));
+    expect(screen.getByPlaceholderText('Correo').props.value).toBe('tienda@demo.test');
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('demo1234');
+    expect(screen.getByText('INICIAR SESION')).toBeTruthy();
+    expect(memory.has(SESSION_KEY)).toBe(false);
+    expect(store.getState().Usuario).toEqual({});
+    expect(shownRoutes()).toEqual(['Auth', 'Login']);
+  });
+
+  test('a request that fails shows nothing, and the button can be pressed again', async () => {
+    const { user, signins } = await fillAndPress();
+    await act(async () => signins()[0].fail(new Error('offline')));
+    expect(await screen.findByText('INICIAR SESION')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    await pressSignIn(user);
+    await waitFor(() => expect(signins()).toHaveLength(2));
+  });
+});
