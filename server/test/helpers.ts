@@ -28,6 +28,7 @@ export interface TestServer {
 
 /** A real server on a free loopback port with its own temporary data folder. */
 export async function startServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+  const ownDir = !settings.dataDir;
   const dataDir = settings.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'));
   const server = createServer({
     port: 0,
@@ -62,7 +63,10 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
       if (!data) throw new Error(`sign-in failed: ${JSON.stringify(r)}`);
       return data;
     },
-    stop: () => server.stop(),
+    async stop() {
+      await server.stop();
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
   return t;
 }

@@ -34,6 +34,7 @@ test('the seed is idempotent and a restart keeps data and the generated token se
   const r = await second.gql('query { tarvoNewOrders(idcommerce: 1) { id } }', {}, token);
   assert.equal(r.errors, undefined, 'token of the first run still valid');
   await second.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 test('the customer simulation places orders for commerce 1 at its period', async () => {
@@ -80,4 +81,5 @@ test('npm run server: prints its address, serves, and on SIGTERM closes sockets 
   assert.equal(await exited, 0);
   // The database was closed cleanly: its write-ahead log is folded back in.
   assert.equal(fs.existsSync(path.join(dataDir, 'tarvo.sqlite-wal')), false);
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
