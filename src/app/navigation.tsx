@@ -4,8 +4,8 @@ import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DrawerPlaceholder } from './DrawerPlaceholder';
 import { InicioStack } from './InicioStack';
+import { MenuLateral } from './MenuLateral';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from './routeTypes';
 import { LoginScreen } from '../session/LoginScreen';
 import { SessionCheckScreen } from '../session/SessionCheckScreen';
@@ -30,7 +30,7 @@ export function InicioDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerPlaceholder {...props} />}
+      drawerContent={(props) => <MenuLateral {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
