@@ -22,9 +22,9 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('backend', 'npm', ['run', 'server'], {
+run('backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   PORT: process.env.PORT ?? '4000',
   SIMULATE_EVERY_S: process.env.SIMULATE_EVERY_S ?? '60',
   DEV_TOOLS: process.env.DEV_TOOLS ?? '1',
 });
-run('web app', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { CI: process.env.CI ?? '1' });
+run('web app', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { CI: process.env.CI ?? '1', EXPO_NO_TYPESCRIPT_SETUP: '1' });
