@@ -1,0 +1,166 @@
+// The session in Chromium against a fresh backend: signing in and staying signed in across a
+// reload, refusals shown as alerts, the user without a shop, an expired stored session, and the
+// form's messages. The record is kept encrypted in IndexedDB; tests read and plant it there.
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const SESSION_KEY = 'TarvoComerceStorage';
+
+/** The names under which the app keeps sealed items, and whether any holds `needle` in clear. */
+async function storedItems(page: Page, needle: string): Promise<{ names: string[]; clear: boolean }> {
+  return page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('TarvoComerce', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('items');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = <T,>(store: string, what: 'getAllKeys' | 'getAll') =>
+      new Promise<T>((resolve, reject) => {
+        const req = db.transaction(store, 'readonly').objectStore(store)[what]();
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error);
+      });
+    const names = (await all<IDBValidKey[]>('items', 'getAllKeys')).map(String);
+    const values = await all<{ iv: Uint8Array; data: ArrayBuffer }[]>('items', 'getAll');
+    const decoded = values.map((v) => new TextDecoder('latin1').decode(v.data)).join('');
+    const local = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
+    db.close();
+    return { names, clear: !!text && (decoded.includes(text) || local.includes(text)) };
+  }, needle);
+}
+
+/** Seals `text` under the app's key (making one if none exists yet), as the app itself does. */
+async function plantRecord(page: Page, text: string) {
+  await page.evaluate(
+    async ([name, value]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('TarvoComerce', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('items');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const get = <T,>(store: string, key: string) =>
+        new Promise<T | undefined>((resolve, reject) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+          req.onsuccess = () => resolve(req.result as T | undefined);
+          req.onerror = () => reject(req.error);
+        });
+      const put = (store: string, key: string, v: unknown) =>
+        new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(store, 'readwrite');
+          tx.objectStore(store).put(v, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      let key = await get<CryptoKey>('keys', 'aes-gcm');
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await put('keys', 'aes-gcm', key);
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const enc = new TextEncoder();
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(name) }, key, enc.encode(value));
+      await put('items', name, { iv, data });
+      db.close();
+    },
+    [SESSION_KEY, text] as const,
+  );
+}
+
+const base64url = (text: string) => Buffer.from(text).toString('base64url');
+const unsignedToken = (claims: object) => `${base64url('{"alg":"HS256","typ":"JWT"}')}.${base64url(JSON.stringify(claims))}.c2ln`;
+
+/** The next alert's text; the dialog is accepted. */
+function nextAlert(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', async (dialog) => {
+      resolve(dialog.message());
+      await dialog.accept();
+    });
+  });
+}
+
+test('the demo user signs in, sees the home frame, and is still signed in after a reload', async ({ page, backend }) => {
+  await signIn(page);
+  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
+  await expect(page.getByLabel('Buscar').first()).toBeVisible();
+
+  const token = (await backend.signIn()).token.split('.')[1];
+  await expect.poll(async () => (await storedItems(page, token)).names).toEqual([SESSION_KEY]);
+  expect((await storedItems(page, token)).clear).toBe(false);
+
+  await page.reload();
+  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
+  await expect(page.getByPlaceholder('Correo')).toHaveCount(0);
+});
+
+test('a wrong password shows the backend message in an alert and keeps the typed values', async ({ page, backend }) => {
+  const refusal = await backend.request<{ signin: { error: { message: string } } }>(
+    `mutation ($e: String!, $p: String!) { signin(input: { email: $e, password: $p }) { error { message } } }`,
+    { e: 'tienda@demo.test', p: 'equivocada' },
+  );
+  const message = refusal.data!.signin.error.message;
+  expect(message).toMatch(/\S/);
+  await page.goto('/');
+  await page.getByPlaceholder('Correo').fill('tienda@demo.test');
+  await page.getByPlaceholder('Contraseña').fill('equivocada');
+  const alert = nextAlert(page);
+  await page.getByText('INICIAR SESION').click();
+  expect(await alert).toBe(message);
+  await expect(page.getByPlaceholder('Correo')).toHaveValue('tienda@demo.test');
+  await expect(page.getByPlaceholder('Contraseña')).toHaveValue('equivocada');
+  await expect(page.getByText('INICIAR SESION')).toBeVisible();
+  expect((await storedItems(page, '')).names).toEqual([]);
+});
+
+test('the user without a commerce is told so and nothing is stored', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo').fill('sincomercio@demo.test');
+  await page.getByPlaceholder('Contraseña').fill('demo1234');
+  const alert = nextAlert(page);
+  await page.getByText('INICIAR SESION').click();
+  expect(await alert).toBe('Su usuario no tiene ningun comercio asociado');
+  await expect(page.getByPlaceholder('Correo')).toHaveValue('sincomercio@demo.test');
+  expect((await storedItems(page, '')).names).toEqual([]);
+  await page.reload();
+  await expect(page.getByPlaceholder('Correo')).toBeVisible();
+});
+
+test('an expired stored session leads to the sign-in screen and the record is gone', async ({ page, backend }) => {
+  const record = await backend.signIn();
+  const expired = { ...record, token: unsignedToken({ sub: 1, exp: Math.floor(Date.now() / 1000) - 60 }) };
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Correo')).toBeVisible();
+  await plantRecord(page, JSON.stringify(expired));
+  expect((await storedItems(page, '')).names).toEqual([SESSION_KEY]);
+
+  await page.reload();
+  await expect(page.getByPlaceholder('Correo')).toBeVisible();
+  await expect(page.getByText('SIGN IN')).toBeVisible();
+  await expect.poll(async () => (await storedItems(page, '')).names).toEqual([]);
+});
+
+test('the form shows its messages: both required, a bad address, a short password', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('INICIAR SESION').click();
+  await expect(page.getByText('El correo es requerido')).toBeVisible();
+  await expect(page.getByText('La contraseña es requerida')).toBeVisible();
+
+  await page.getByPlaceholder('Correo').fill('abc');
+  await expect(page.getByText('Ingrese un correo valido')).toBeVisible();
+  await expect(page.getByText('El correo es requerido')).toHaveCount(0);
+
+  await page.getByPlaceholder('Contraseña').fill('abcd');
+  await expect(page.getByText('La contraseña debe tener mas de 5 digitos')).toBeVisible();
+  await page.getByPlaceholder('Contraseña').fill('abcde');
+  await expect(page.getByText('La contraseña debe tener mas de 5 digitos')).toHaveCount(0);
+});
