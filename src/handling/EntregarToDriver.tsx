@@ -41,7 +41,7 @@ export function EntregarToDriver({ route, navigation }: Props) {
     <Fondo>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <Cabecera bmenu={false} bbusqueda={false} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="entregar-to-driver">
         <Text style={styles.title}>Despachar pedido</Text>
         {pedido ? (
           <View style={styles.panel}>
