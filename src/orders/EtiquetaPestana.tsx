@@ -17,14 +17,16 @@ export interface EtiquetaPestanaProps {
   identificador: string;
   title: string;
   colornotificacion: string;
+  /** the label's width; the tab bar centres labels at their own size, so it passes the tab's */
+  width?: number;
 }
 
 // A tab's label: its title, and the number of orders in its list while there is at least one.
-export function EtiquetaPestana({ identificador, title, colornotificacion }: EtiquetaPestanaProps) {
+export function EtiquetaPestana({ identificador, title, colornotificacion, width }: EtiquetaPestanaProps) {
   const slice = SLICE_BY_TAB[identificador];
   const count = useAppSelector((s) => (slice ? s[slice].length : 0));
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, width !== undefined ? { width } : null]}>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
         {title}
       </Text>

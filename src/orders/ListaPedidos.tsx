@@ -37,6 +37,7 @@ export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPed
   return (
     <Fondo>
       <FlatList
+        testID={`lista-${lista}`}
         data={orders}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

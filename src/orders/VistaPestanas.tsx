@@ -16,10 +16,14 @@ export interface VistaPestanasProps {
   TabBarbackgroundColor?: string;
 }
 
-const TAB_WIDTH = Math.max(WIDTH / 3, 140);
+const TAB_WIDTH = Math.max(WIDTH / 3, 130);
+// The tab item pads its content by 10 on each side.
+const LABEL_WIDTH = TAB_WIDTH - 20;
 
 const commonOptions: TabDescriptor<TabRoute> = {
-  label: ({ route }) => <EtiquetaPestana identificador={route.key} title={route.title} colornotificacion={route.colornotificacion} />,
+  label: ({ route }) => (
+    <EtiquetaPestana identificador={route.key} title={route.title} colornotificacion={route.colornotificacion} width={LABEL_WIDTH} />
+  ),
 };
 
 // A tab bar over one page per tab; a tab's screen is created the first time it is shown (lazy)

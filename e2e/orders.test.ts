@@ -1,0 +1,139 @@
+// The live order board in Chromium against a fresh backend: tabs and badges, new orders with
+// their countdown and banner, status changes moving cards, the automatic rejection, and a
+// malformed push that changes nothing.
+import type { Page } from '@playwright/test';
+
+import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
+import type { Backend } from '../jest/backend';
+
+const LISTS = {
+  NuevosPedidos: 'tarvoNewOrders',
+  PedidosEnProceso: 'tarvoOrdersInProcess',
+  PedidosTerminados: 'tarvoOrdersFinish',
+} as const;
+type Lista = keyof typeof LISTS;
+
+async function idsOf(backend: Backend, lista: Lista): Promise<number[]> {
+  const session = await backend.signIn();
+  const field = LISTS[lista];
+  const json = await backend.request(`query ($c: Int!) { ${field}(idcommerce: $c) { id } }`, { c: session.commerce.id }, session.token);
+  return (json.data as Record<string, { id: number }[]>)[field].map((o) => o.id);
+}
+
+const list = (page: Page, lista: Lista) => page.getByTestId(`lista-${lista}`);
+const card = (page: Page, lista: Lista, id: number) => list(page, lista).getByTestId(`tarjeta-${id}`);
+const badge = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
+const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+const showTab = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
+
+// The tab's subscription goes out beside its query, so right after sign-in a push can still find
+// no listener. Resolves once the app has sent its order subscription (and the backend has had a
+// moment to take it); attach it before signing in.
+function feedListening(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (ws) =>
+      ws.on('framesent', (frame) => {
+        if (/"type":"subscribe"/.test(String(frame.payload)) && /tarvoOrders/.test(String(frame.payload))) {
+          setTimeout(resolve, 500);
+        }
+      }),
+    );
+  });
+}
+
+async function signInListening(page: Page) {
+  const listening = feedListening(page);
+  await signIn(page);
+  await listening;
+}
+
+test('the seeded orders show in their tabs and the badges count them', async ({ page, backend }) => {
+  const [nuevos, enProceso, terminados] = await Promise.all([
+    idsOf(backend, 'NuevosPedidos'),
+    idsOf(backend, 'PedidosEnProceso'),
+    idsOf(backend, 'PedidosTerminados'),
+  ]);
+  expect(nuevos.length * enProceso.length * terminados.length).toBeGreaterThan(0);
+  await signIn(page);
+
+  await expect(badge(page, `Nuevos: ${nuevos.length}`)).toBeVisible();
+  for (const id of nuevos) await expect(card(page, 'NuevosPedidos', id)).toBeVisible();
+
+  await showTab(page, 'En proceso');
+  await expect(badge(page, `En proceso: ${enProceso.length}`)).toBeVisible();
+  for (const id of enProceso) await expect(card(page, 'PedidosEnProceso', id).getByText(padded(id))).toBeVisible();
+
+  await showTab(page, 'Completados');
+  await expect(badge(page, `Completados: ${terminados.length}`)).toBeVisible();
+  const first = card(page, 'PedidosTerminados', terminados[0]);
+  await expect(first.getByText(padded(terminados[0]))).toBeVisible();
+  await expect(first.getByText('Proximamente se mostrara la informacion del delivery asignado')).toBeVisible();
+  await expect(list(page, 'PedidosTerminados').getByLabel(/^Tiempo restante/)).toHaveCount(0);
+});
+
+test('a placed order appears in "Nuevos" with a countdown and its banner', async ({ page, backend }) => {
+  const before = (await idsOf(backend, 'NuevosPedidos')).length;
+  await signInListening(page);
+  await expect(badge(page, `Nuevos: ${before}`)).toBeVisible();
+
+  const id = await placeOrder(backend);
+  await expect(banner(page, `El pedido ${padded(id)} fue solicitado`)).toBeVisible();
+  const nuevo = card(page, 'NuevosPedidos', id);
+  await expect(nuevo).toBeVisible();
+  await expect(nuevo.getByLabel(/^Tiempo restante 02:[0-5]\d$/)).toBeVisible();
+  await expect(badge(page, `Nuevos: ${before + 1}`)).toBeVisible();
+});
+
+test('status changes move the order to "En proceso" and then "Completados"', async ({ page, backend }) => {
+  await signInListening(page);
+  const id = await placeOrder(backend);
+  await expect(card(page, 'NuevosPedidos', id)).toBeVisible();
+  await showTab(page, 'En proceso');
+  await showTab(page, 'Completados');
+  await expect(list(page, 'PedidosTerminados')).toBeVisible();
+
+  await setOrderStatus(backend, id, 3);
+  await expect(banner(page, `El pedido ${padded(id)} fue aceptado`)).toBeVisible();
+  await expect(card(page, 'NuevosPedidos', id)).toHaveCount(0);
+  await showTab(page, 'En proceso');
+  const accepted = card(page, 'PedidosEnProceso', id);
+  await expect(accepted).toBeVisible();
+  await expect(accepted.getByLabel(/^Tiempo restante/)).toBeVisible();
+
+  await setOrderStatus(backend, id, 4);
+  await expect(banner(page, `El pedido ${padded(id)} esta en proceso`)).toBeVisible();
+  await expect(accepted.getByLabel(/^Tiempo restante/)).toBeVisible();
+
+  await setOrderStatus(backend, id, 5);
+  await expect(banner(page, `El pedido ${padded(id)} fue finalizado`)).toBeVisible();
+  await expect(card(page, 'PedidosEnProceso', id)).toHaveCount(0);
+  await showTab(page, 'Completados');
+  await expect(card(page, 'PedidosTerminados', id)).toBeVisible();
+  await expect(card(page, 'PedidosTerminados', id).getByLabel(/^Tiempo restante/)).toHaveCount(0);
+});
+
+test('an order left unanswered for three minutes is rejected by the app', async ({ page, backend }) => {
+  await signInListening(page);
+  const id = await placeOrder(backend, { minutesAgo: 2.9 });
+  const nuevo = card(page, 'NuevosPedidos', id);
+  await expect(nuevo.getByLabel(/^Tiempo restante/)).toBeVisible();
+  await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toBeVisible({ timeout: 10_000 });
+  await expect(nuevo).toBeVisible();
+  await expect(nuevo.getByLabel(/^Tiempo restante/)).toHaveCount(0);
+  expect(await idsOf(backend, 'NuevosPedidos')).toContain(id);
+});
+
+test('a malformed push changes nothing and the app keeps working', async ({ page, backend }) => {
+  const before = (await idsOf(backend, 'NuevosPedidos')).length;
+  await signInListening(page);
+  await expect(badge(page, `Nuevos: ${before}`)).toBeVisible();
+
+  for (const order of [{}, { id: 999_001 }, { id: 'x', tarvoOrderTracing: 'nada' }, { id: 999_002, tarvoOrderTracing: [] }]) {
+    await backend.dev(`mutation ($o: JSON!) { devPublish(idcommerce: 1, order: $o) }`, { o: order });
+  }
+  const id = await placeOrder(backend);
+  await expect(banner(page, `El pedido ${padded(id)} fue solicitado`)).toBeVisible();
+  await expect(card(page, 'NuevosPedidos', id)).toBeVisible();
+  await expect(badge(page, `Nuevos: ${before + 1}`)).toBeVisible();
+  await expect(page.getByText(/99900[12]/)).toHaveCount(0);
+});
