@@ -41,19 +41,20 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-function setup(answers: Answers, preloaded: Partial<RootState> = {}) {
+function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: ReturnType<typeof makeStore>) {
   const lists = { ...answers };
   const pending: Record<string, () => void> = {};
   const api = scriptedClient({
     NewPedidos: () => ({ data: { tarvoNewOrders: lists.NewPedidos ?? [] } }),
     PedidosInProcess: () => ({ data: { tarvoOrdersInProcess: lists.PedidosInProcess ?? [] } }),
+    AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }),
     PedidosFinish: () =>
       new Promise((resolve) => {
         pending.PedidosFinish = () => resolve({ data: { tarvoOrdersFinish: lists.PedidosFinish ?? [] } });
       }),
   });
-  const store = makeStore({ Usuario: user as never, ...preloaded });
-  render(
+  const store = existing ?? makeStore({ Usuario: user as never, ...preloaded });
+  const view = render(
     <Provider store={store}>
       <ApolloProvider client={api.client}>
         <NavigationContainer>
@@ -62,7 +63,7 @@ function setup(answers: Answers, preloaded: Partial<RootState> = {}) {
       </ApolloProvider>
     </Provider>,
   );
-  return { api, store, lists, pending };
+  return { api, store, lists, pending, view };
 }
 
 const tab = (title: string) => screen.getAllByText(title)[0];
@@ -144,4 +145,20 @@ test('a malformed push changes nothing and the feed goes on', async () => {
   quiet.mockRestore();
   act(() => api.push(makeOrder(4, 1)));
   expect(await screen.findByText('00000004')).toBeTruthy();
+});
+
+test('an overdue new order is rejected while its card is off the rendered window, and again by a new home screen', async () => {
+  const overdue = makeOrder(21, 1, { orderdate: '2024-01-01 10:00:00 AM' });
+  const others = Array.from({ length: 15 }, (_, i) => makeOrder(100 + i, 2));
+  const first = setup({ NewPedidos: [...others, overdue] });
+  await screen.findByText('00000100');
+  expect(screen.queryByText('00000021')).toBeNull();
+  await waitFor(() => expect(first.api.named('AddOrderStatus')).toHaveLength(1));
+  expect(first.api.named('AddOrderStatus')[0].variables).toEqual({ orderID: 21, orderStatusID: 2 });
+  await new Promise((r) => setTimeout(r, 1200));
+  expect(first.api.named('AddOrderStatus')).toHaveLength(1);
+  // Signing out ends the home screen (the slices stay); the next one's badge sends once more.
+  first.view.unmount();
+  const second = setup({ NewPedidos: [...others, overdue] }, {}, first.store);
+  await waitFor(() => expect(second.api.named('AddOrderStatus')).toHaveLength(1));
 });

@@ -51,6 +51,15 @@ export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidos
     retainBadges(lista, ids);
   }, [lista, orders]);
 
+  useEffect(
+    () => () => {
+      // The tab goes (sign-out): a later home screen starts its cards afresh.
+      retainSheets(lista, new Set());
+      retainBadges(lista, new Set());
+    },
+    [lista],
+  );
+
   if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" />;
   return <ListaPedidos lista={lista} orders={orders} showdriver={showdriver} navigation={navigation} />;
 }
