@@ -1,0 +1,221 @@
+// Catalogue and account screens, and the QR code reader, in Chromium against a fresh backend.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
+
+const QR_TEXT = 'DRIVER-4821-NUVI';
+
+// Chromium's fake camera plays a video file: a QR code picture made here, at run time,
+// with the ZXing writer that ships in node_modules, then turned into a Y4M clip by ffmpeg.
+async function makeQrVideo(dir: string, text: string): Promise<string> {
+  const require = createRequire(path.join(__dirname, '..', 'package.json'));
+  const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
+  const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
+  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+  const out = await writeBarcode(text, { format: 'QRCode', scale: 8 });
+  if (out.error || !out.image) throw new Error(`QR writer: ${out.error}`);
+  const png = path.join(dir, 'qr.png');
+  writeFileSync(png, Buffer.from(await out.image.arrayBuffer()));
+  const video = path.join(dir, 'qr.y4m');
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-loop', '1', '-i', png, '-vf',
+    'scale=360:360:flags=neighbor,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p', '-r', '10', '-t', '1', video]);
+  return video;
+}
+
+// Every test of this file runs in a Chromium whose camera shows that clip (the other
+// tests never open the camera). The path is fixed per worker process, before the browser starts.
+const QR_DIR = path.join(os.tmpdir(), `qr-e2e-${process.pid}`);
+const QR_VIDEO = path.join(QR_DIR, 'qr.y4m');
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${QR_VIDEO}`],
+  },
+});
+
+test.beforeAll(async () => {
+  if (existsSync(QR_VIDEO)) return;
+  mkdirSync(QR_DIR, { recursive: true });
+  await makeQrVideo(QR_DIR, QR_TEXT);
+});
+
+test.afterAll(() => rmSync(QR_DIR, { recursive: true, force: true }));
+
+// Screens beneath the top one stay in the page, hidden: act on what the user sees.
+const visible = (l: Locator) => l.filter({ visible: true });
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await visible(page.getByLabel('Abrir menú')).click();
+  await page.getByText(entry, { exact: true }).click();
+  await closeDrawer(page);
+}
+
+// The panel stays open over the new screen; a tap beside it closes it.
+async function closeDrawer(page: Page) {
+  // The drawer's overlay is a button that is enabled only while the panel is open.
+  const overlay = page.getByLabel('Close drawer');
+  if (await overlay.isEnabled()) {
+    const box = await overlay.boundingBox();
+    await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
+  }
+  await expect(overlay).toBeDisabled();
+}
+
+test.describe('catalogue screens', () => {
+  test('"Menu" opens the products, and the search filters them by whole category', async ({ page }) => {
+    await signIn(page);
+    await openDrawerEntry(page, 'Menu');
+    const categories = ['Bebidas calientes', 'Bebidas frías', 'Repostería', 'Desayunos'];
+    for (const c of categories) await expect(page.getByText(c, { exact: true })).toBeVisible();
+    await expect(page.getByText('Café americano')).toBeVisible();
+
+    const shown = async () => {
+      const out: string[] = [];
+      for (const c of categories) if (await page.getByText(c, { exact: true }).isVisible()) out.push(c);
+      return out;
+    };
+    await visible(page.getByLabel('Buscar')).click();
+    const field = page.getByPlaceholder('Buscar...');
+    await field.fill('CAFÉ');
+    await expect(page.getByText('Repostería', { exact: true })).toBeHidden();
+    const upper = await shown();
+    expect(upper).toEqual(['Bebidas calientes', 'Bebidas frías']);
+    await field.fill('café');
+    await expect(page.getByText('Repostería', { exact: true })).toBeHidden();
+    expect(await shown()).toEqual(upper);
+    // Whole categories: a product that does not match shows beside one that does.
+    await expect(page.getByText('Chocolate caliente')).toBeVisible();
+
+    await field.fill('cafe');
+    await expect(page.getByText('No hay productos para mostrar')).toBeVisible();
+    expect(await shown()).toEqual([]);
+
+    await field.fill('desayunos');
+    await expect(page.getByText('Desayunos', { exact: true })).toBeVisible();
+    await visible(page.getByLabel('Cerrar búsqueda')).click();
+    await expect(page.getByPlaceholder('Buscar...')).toBeHidden();
+    expect(await shown()).toEqual(['Desayunos']);
+  });
+
+  test('"Promociones" shows its three rows in order; its header search changes nothing', async ({ page }) => {
+    await signIn(page);
+    await openDrawerEntry(page, 'Promociones');
+    const names = ['2x1 en cafés de la casa', 'Combo desayuno con jugo natural', 'Envío gratis en pedidos mayores a C$ 500'];
+    const tops: number[] = [];
+    for (const n of names) {
+      const box = await page.getByText(n, { exact: true }).boundingBox();
+      expect(box).not.toBeNull();
+      tops.push(box!.y);
+    }
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await expect(page.getByLabel('Marcar promoción')).toHaveCount(3);
+
+    await visible(page.getByLabel('Buscar')).click();
+    await page.getByPlaceholder('Buscar...').fill('zzz');
+    for (const n of names) await expect(page.getByText(n, { exact: true })).toBeVisible();
+  });
+
+  test('the user header opens the profile with the shop\'s fields', async ({ page }) => {
+    await signIn(page);
+    await visible(page.getByLabel('Abrir menú')).click();
+    await page.getByText('Ana Rivas').first().click();
+    await closeDrawer(page);
+    await expect(page.getByText('Informacion del comercio')).toBeVisible();
+    for (const t of ['anarivas', 'tienda@demo.test', 'Café La Esquina', 'J0310000123456', '+505 2270 1234',
+      'Del parque central 2 c. al sur, Managua']) {
+      await expect(page.getByText(t, { exact: true }).last()).toBeVisible();
+    }
+    await expect(page.getByLabel('Cambiar foto')).toBeVisible();
+  });
+
+  test('"Ganancias" shows the fixed amounts and the two days picked in the calendar', async ({ page }) => {
+    await signIn(page);
+    await openDrawerEntry(page, 'Ganancias');
+    await expect(page.getByText('C$ 10000')).toBeVisible();
+    await expect(page.getByText('C$ 2000')).toBeVisible();
+    const today = new Date();
+    const day = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
+    const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    const yyyymmdd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await expect(page.getByText(ddmmyyyy(today))).toHaveCount(2);
+
+    await page.getByText('Seleccionar Periodo').click();
+    await page.getByTestId(`calendario.day_${yyyymmdd(day(5))}`).click();
+    await page.getByTestId(`calendario.day_${yyyymmdd(day(9))}`).click();
+    await expect(page.getByText('Fecha inicial')).toBeVisible();
+    const under = async (label: string) =>
+      page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+    expect(await under('Fecha inicial')).toBe(ddmmyyyy(day(5)));
+    expect(await under('Fecha final')).toBe(ddmmyyyy(day(9)));
+    await expect(page.getByText('C$ 10000')).toBeVisible();
+    await expect(page.getByText('C$ 2000')).toBeVisible();
+  });
+
+  test('"Politicas de privacidad" shows the policy page served by the backend', async ({ page, baseURL }) => {
+    await signIn(page);
+    await openDrawerEntry(page, 'Politicas de privacidad');
+    const frame = page.locator('iframe[title="Politicas de privacidad"]');
+    await expect(frame).toHaveAttribute('src', `${baseURL}/politicas`);
+    await expect(page.frameLocator('iframe[title="Politicas de privacidad"]').locator('body')).toContainText(/privacidad/i);
+  });
+});
+
+test.describe('QR code reader', () => {
+  test('the scan button opens the reader; a QR code shows an alert; back returns unchanged', async ({ page, backend, baseURL, context }) => {
+    await context.grantPermissions(['camera'], { origin: baseURL });
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (!url.startsWith(baseURL!) && !/^(data|blob):/.test(url)) foreign.push(url);
+    });
+    const wasm = page.waitForResponse((r) => r.url() === `${baseURL}/wasm/zxing_reader.wasm`, { timeout: 60_000 });
+
+    const id = await placeOrder(backend);
+    await setOrderStatus(backend, id, 3);
+    await setOrderStatus(backend, id, 4);
+    await setOrderStatus(backend, id, 5);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Completados' }).click();
+    await page.getByText(padded(id)).first().click();
+    await page.getByText('Despachar').click();
+    await expect(page.getByText('Despachar pedido')).toBeVisible();
+    const code = page.getByPlaceholder('Ingrese el codigo...');
+    await code.fill('ABC123');
+
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    await page.getByLabel('Escanear código QR').click();
+    await expect(page.locator('video')).toBeVisible();
+    expect((await wasm).status()).toBe(200);
+    await expect.poll(() => dialogs, { timeout: 30_000 }).toContain(QR_TEXT);
+    // Held in front of the camera, the same code raises no flood of alerts.
+    await page.waitForTimeout(1500);
+    expect(dialogs.filter((m) => m === QR_TEXT)).toHaveLength(1);
+
+    await page.goBack();
+    await expect(page.getByText('Despachar pedido')).toBeVisible();
+    await expect(code).toHaveValue('ABC123');
+    expect(foreign).toEqual([]);
+  });
+});
