@@ -212,10 +212,11 @@ test.describe('QR code reader', () => {
     // Held in front of the camera, the same code raises no flood of alerts.
     await page.waitForTimeout(1500);
     expect(dialogs.filter((m) => m === QR_TEXT)).toHaveLength(1);
+    // The reader's wasm, like everything else, came from the app's own origin.
+    expect(foreign).toEqual([]);
 
     await page.goBack();
     await expect(page.getByText('Despachar pedido')).toBeVisible();
     await expect(code).toHaveValue('ABC123');
-    expect(foreign).toEqual([]);
   });
 });
