@@ -1,0 +1,85 @@
+// Moves by route name over the real navigators: top routes replace everything, signed-in routes
+// go back to an existing copy or go on top, and entering a top route starts it afresh.
+import React from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { TopSwitch } from './navigation';
+import { currentTopRoute, navigateTo, navigationRef } from './navigationRef';
+import { fakeToken } from '../session/testTokens';
+import type { SessionRecord } from '../session/sessionRecord';
+import { renderWithProviders } from '../testing/renderWithProviders';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../session/storage', () => require('../session/testStorage').storageMock);
+
+const record: SessionRecord = {
+  token: fakeToken({ sub: 4, exp: 4_000_000_000 }),
+  firstname: 'Ana',
+  lastname: 'Ruiz',
+  username: 'ana',
+  email: 'tienda@demo.test',
+  phone_number: '1',
+  commerce: { id: 1, namecommerce: 'Tienda', phone: '2', address: 'Calle 1', url_logo: '', lat: 1, lon: 2, manager: 'Ana', identification_ruc: 'J' },
+};
+
+const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
+
+/** Route names of the signed-in stack, bottom to top. */
+function stack(): string[] {
+  const top = rootRoutes()[0];
+  const drawer = top.state as { routes: { state?: { routes: { name: string }[] } }[] } | undefined;
+  return drawer?.routes[0].state?.routes.map((r) => r.name) ?? ['Home'];
+}
+
+async function signedIn() {
+  renderWithProviders(<TopSwitch />, { preloadedState: { Usuario: record }, showWarnings: false });
+  await waitFor(() => expect(currentTopRoute()).toBe('Auth'));
+  act(() => navigateTo('Home'));
+  await waitFor(() => expect(currentTopRoute()).toBe('Inicio'));
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a signed-in route goes on top once; asking for Home leaves Home alone', async () => {
+  await signedIn();
+  expect(rootRoutes()).toHaveLength(1);
+  act(() => navigateTo('Ganancias'));
+  await waitFor(() => expect(stack()).toEqual(['Home', 'Ganancias']));
+  act(() => navigateTo('Ganancias'));
+  expect(stack()).toEqual(['Home', 'Ganancias']);
+  act(() => navigateTo('Promociones'));
+  await waitFor(() => expect(stack()).toEqual(['Home', 'Ganancias', 'Promociones']));
+  act(() => navigateTo('Ganancias'));
+  await waitFor(() => expect(stack()).toEqual(['Home', 'Ganancias']));
+  act(() => navigateTo('Home'));
+  await waitFor(() => expect(stack()).toEqual(['Home']));
+});
+
+test('the back action returns to the route beneath and never leaves the top route', async () => {
+  await signedIn();
+  act(() => navigateTo('InfoUser'));
+  await waitFor(() => expect(stack()).toEqual(['Home', 'InfoUser']));
+  act(() => {
+    navigationRef.goBack();
+  });
+  await waitFor(() => expect(stack()).toEqual(['Home']));
+  expect(navigationRef.canGoBack()).toBe(false);
+  expect(currentTopRoute()).toBe('Inicio');
+});
+
+test('Login leaves the signed-in area for good; the next entry starts with Home alone', async () => {
+  await signedIn();
+  act(() => navigateTo('Productos'));
+  await waitFor(() => expect(stack()).toEqual(['Home', 'Productos']));
+  act(() => navigateTo('Login'));
+  await waitFor(() => expect(currentTopRoute()).toBe('Auth'));
+  expect(rootRoutes().map((r) => r.name)).toEqual(['Auth']);
+  expect(await screen.findByPlaceholderText('Correo')).toBeTruthy();
+  act(() => navigateTo('Home'));
+  await waitFor(() => expect(currentTopRoute()).toBe('Inicio'));
+  expect(stack()).toEqual(['Home']);
+});
