@@ -184,7 +184,8 @@ test.describe('QR code reader', () => {
     const foreign: string[] = [];
     page.on('request', (r) => {
       const url = r.url();
-      if (!url.startsWith(baseURL!) && !/^(data|blob):/.test(url)) foreign.push(url);
+      // The app and its backend both live on loopback; anything else would be a third party.
+      if (/^https?:/.test(url) && !['127.0.0.1', 'localhost'].includes(new URL(url).hostname)) foreign.push(url);
     });
     const wasm = page.waitForResponse((r) => r.url() === `${baseURL}/wasm/zxing_reader.wasm`, { timeout: 60_000 });
 
@@ -212,7 +213,7 @@ test.describe('QR code reader', () => {
     // Held in front of the camera, the same code raises no flood of alerts.
     await page.waitForTimeout(1500);
     expect(dialogs.filter((m) => m === QR_TEXT)).toHaveLength(1);
-    // The reader's wasm, like everything else, came from the app's own origin.
+    // The reader's wasm came from the app's own files; no third-party host was asked for anything.
     expect(foreign).toEqual([]);
 
     await page.goBack();
