@@ -142,7 +142,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
     else socket.terminate();
   });
 
-  const authHeader = new SetContextLink(async (prevContext) => ({
+  const AuthHeaderLink = new SetContextLink(async (prevContext) => ({
     headers: { ...prevContext.headers, authorization: bearer(await options.readToken()) },
   }));
 
@@ -152,7 +152,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
   };
 
   const link = ApolloLink.from([
-    authHeader,
+    AuthHeaderLink,
     ApolloLink.split(isSubscription, new GraphQLWsLink(socket), new HttpLink({ uri: options.url, fetch: options.fetch })),
   ]);
 
