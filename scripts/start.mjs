@@ -1,6 +1,6 @@
 // `npm start`: the reference backend (demo data, simulated customers, dev tools for
 // `npm run orders`) on port 4000 and the app's web dev server, stopped together.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
 const children = [];
 function run(name, cmd, args, env) {
@@ -21,6 +21,9 @@ function shutdown(code) {
 }
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
+
+// The code reader's wasm is served by the web dev server from public/.
+execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
 
 run('backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   PORT: process.env.PORT ?? '4000',

@@ -6,6 +6,8 @@ import { E2E_DIST, ROOT } from './paths';
 
 export default function globalSetup() {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(E2E_DIST)) return;
+  // The code reader's wasm is served from our own files (public/ goes into the export).
+  execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
