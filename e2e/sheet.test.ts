@@ -113,7 +113,7 @@ test('with the backend stopped, "Terminar" shows the busy overlay and then the u
   await expect(busyOverlay(page)).toBeHidden();
   await expect(sheetTitle(page)).toBeVisible();
   await expect(page.getByText('Terminar', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Cerrar')).toBeVisible();
+  await expect(page.getByLabel('Cerrar', { exact: true })).toBeVisible();
 });
 
 test('signing out from the drawer ends the session; signing in again shows the home screen alone', async ({ page }) => {
