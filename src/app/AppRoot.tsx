@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { BackendClient } from './BackendClient';
 import { TopSwitch } from './navigation';
 import { navigationRef } from './navigationRef';
+import { webLinking } from './webHistory';
 import { store, type AppStore } from '../store/makeStore';
 import { BANNER_STYLE, installAlertSink } from '../store/orderBanner';
 import { LATO_FONTS } from '../ui/fonts';
@@ -42,7 +43,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
           <ApolloProvider client={client}>
             <View style={styles.fill}>
               {fontsLoaded || fontError ? (
-                <NavigationContainer ref={navigationRef} theme={NAV_THEME}>
+                <NavigationContainer ref={navigationRef} theme={NAV_THEME} linking={webLinking}>
                   <TopSwitch />
                 </NavigationContainer>
               ) : null}
