@@ -83,9 +83,11 @@ function start(script: Mode[], readToken: () => Promise<string | null> = async (
     timing: { keepAlive: 30, pongTimeout: 30, connectTimeout: 60, retryBase: 5, retryCap: 10 },
   });
   const reconnected = jest.fn();
+  const connected = jest.fn();
   bundle.onReconnected(reconnected);
+  bundle.onConnected(connected);
   stopFeed = bundle.socket.subscribe({ query: 'subscription { tarvoOrders(idcomercio: 1) { id } }' }, { next() {}, error() {}, complete() {} });
-  return { reconnected };
+  return { reconnected, connected };
 }
 
 const connectedSockets = () => FakeSocket.instances.filter((s) => s.sent.some((m) => m.type === 'subscribe'));
@@ -97,19 +99,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the first connection is not a re-connection', async () => {
-  const { reconnected } = start(['normal']);
+test('the first connection is not a re-connection, but connection listeners hear of it', async () => {
+  const { reconnected, connected } = start(['normal']);
   await until(() => connectedSockets().length === 1);
   expect(reconnected).not.toHaveBeenCalled();
+  expect(connected).toHaveBeenCalledTimes(1);
 });
 
 test.each<[string, Mode[]]>([
   ['a socket whose pings get no pong is dropped and replaced', ['noPong', 'normal']],
   ['a connect that never opens is cut short and tried again', ['silent', 'normal']],
 ])('%s; listeners hear of the re-connection', async (_name, script) => {
-  const { reconnected } = start(script);
+  const neverOpened = script[0] === 'silent';
+  const { reconnected, connected } = start(script);
   await until(() => FakeSocket.instances.length === 2 && connectedSockets().includes(FakeSocket.instances[1]) && reconnected.mock.calls.length === 1);
   expect(FakeSocket.instances[0].readyState).toBe(FakeSocket.CLOSED);
+  expect(connected).toHaveBeenCalledTimes(neverOpened ? 1 : 2);
 });
 
 test('returning to the foreground replaces the socket', async () => {

@@ -49,6 +49,8 @@ export interface Backend {
   socket: Client;
   /** Called after every connection that follows a lost or failed one (not after the first). */
   onReconnected(listener: () => void): () => void;
+  /** Called after every connection, the first included, once its subscriptions can be sent. */
+  onConnected(listener: () => void): () => void;
   dispose(): void;
 }
 
@@ -63,6 +65,7 @@ export function backoffDelay(retries: number, timing: Pick<SocketTiming, 'retryB
 export function createBackendClient(options: BackendClientOptions): Backend {
   const timing = { ...DEFAULT_TIMING, ...options.timing };
   const listeners = new Set<() => void>();
+  const connectedListeners = new Set<() => void>();
   let pongTimer: ReturnType<typeof setTimeout> | undefined;
   let connectTimer: ReturnType<typeof setTimeout> | undefined;
   let wakeWaiting: (() => void) | null = null;
@@ -106,8 +109,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
       },
       connected: (_socket, _payload, wasRetry) => {
         stopTimer(connectTimer);
-        if (!wasRetry) return;
-        for (const listener of [...listeners]) {
+        for (const listener of wasRetry ? [...connectedListeners, ...listeners] : [...connectedListeners]) {
           try {
             listener();
           } catch (error) {
@@ -167,6 +169,12 @@ export function createBackendClient(options: BackendClientOptions): Backend {
         listeners.delete(listener);
       };
     },
+    onConnected(listener) {
+      connectedListeners.add(listener);
+      return () => {
+        connectedListeners.delete(listener);
+      };
+    },
     dispose() {
       disposed = true;
       appStateSubscription?.remove();
@@ -183,3 +191,4 @@ const backend = createBackendClient({ url: BACKEND_URL, wsUrl: WS_URL, readToken
 
 export const BackendClient = backend.client;
 export const onReconnected = backend.onReconnected;
+export const onConnected = backend.onConnected;

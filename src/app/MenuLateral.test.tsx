@@ -119,7 +119,7 @@ test('entries move to registered routes only; pressing one twice keeps one copy'
 
 test('sign-out: "Cerrando sesion" while the mutation is out, then the sign-in screen; the lists stay', async () => {
   const { user, store } = renderMenu(TOKEN, [
-    { request: { query: Logout, variables: { id: 4 } }, result: { data: { logout: true } }, delay: 30 },
+    { request: { query: Logout, variables: { id: 4 } }, result: { data: { logout: true } }, delay: 400 },
   ]);
   await user.press(await screen.findByText('Cerrar sesion', hidden));
   expect(screen.getByText('Cerrando sesion', hidden)).toBeTruthy();

@@ -15,7 +15,7 @@ import { resetSheets } from '../handling/TarjetaPedidoState';
 
 const mockReconnectListeners = new Set<() => void>();
 jest.mock('../app/BackendClient', () => ({
-  onReconnected: (l: () => void) => {
+  onConnected: (l: () => void) => {
     mockReconnectListeners.add(l);
     return () => mockReconnectListeners.delete(l);
   },

@@ -1,17 +1,18 @@
 // One copy of the live order feed, held by each opened order tab. Beside the subscription, the
-// tab asks for its list again after every re-connection (not the first connection): pushes sent
-// while the socket was down never arrive, and the lists must again equal the backend.
+// tab asks for its list again after every connection of the socket: pushes sent while the socket
+// was down never arrive, and an order placed between the tab's first query and the moment its
+// subscription reached the backend would be missed too; the lists must again equal the backend.
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
-import { onReconnected as backendOnReconnected } from '../app/BackendClient';
+import { onConnected as backendOnConnected } from '../app/BackendClient';
 import { useAppDispatch } from '../store/hooks';
 import { refetchList, startOrderFeed } from './orderFeed';
 import type { OrderListConfig } from './orderLists';
 
-export type OnReconnected = (listener: () => void) => () => void;
+export type OnConnected = (listener: () => void) => () => void;
 
-export function useOrderFeed(idcomercio: number | null | undefined, config: OrderListConfig, onReconnected: OnReconnected = backendOnReconnected): void {
+export function useOrderFeed(idcomercio: number | null | undefined, config: OrderListConfig, onConnected: OnConnected = backendOnConnected): void {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
 
@@ -23,12 +24,12 @@ export function useOrderFeed(idcomercio: number | null | undefined, config: Orde
   useEffect(() => {
     if (idcomercio == null) return;
     let alive = true;
-    const stop = onReconnected(() => {
+    const stop = onConnected(() => {
       void refetchList(client, config, idcomercio, (action) => alive && dispatch(action as never));
     });
     return () => {
       alive = false;
       stop();
     };
-  }, [client, config, idcomercio, dispatch, onReconnected]);
+  }, [client, config, idcomercio, dispatch, onConnected]);
 }
