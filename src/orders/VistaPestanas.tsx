@@ -16,7 +16,8 @@ export interface VistaPestanasProps {
   TabBarbackgroundColor?: string;
 }
 
-const TAB_WIDTH = Math.max(WIDTH / 3, 130);
+// Wide enough for the titles to be read on a phone; the bar scrolls sideways for the rest.
+const TAB_WIDTH = Math.max(WIDTH * 0.45, 150);
 // The tab item pads its content by 10 on each side.
 const LABEL_WIDTH = TAB_WIDTH - 20;
 
