@@ -20,9 +20,12 @@ export interface TarvoOrdersVariables {
   idcomercio: number;
 }
 
-export const NEW_PEDIDOS: TypedDocumentNode<NewPedidosResult, PedidosVariables> = gql`
-  query NewPedidos($idcommerce: Int!) {
-    tarvoNewOrders(idcommerce: $idcommerce) {
+/**
+ * The order record's selection, shared by the four documents. The finished list asks for no
+ * preparation times, and only the pushed order carries its commerce.
+ */
+function orderFields({ time = true, commerce = false } = {}): string {
+  return `
       id
       userphone
       useraddress
@@ -33,7 +36,10 @@ export const NEW_PEDIDOS: TypedDocumentNode<NewPedidosResult, PedidosVariables> 
         id
         firstname
         lastname
-      }
+      }${commerce ? `
+      tarvoCommerce {
+        id
+      }` : ''}
       tarvoOrderDetail {
         idorder
         iditem
@@ -41,8 +47,8 @@ export const NEW_PEDIDOS: TypedDocumentNode<NewPedidosResult, PedidosVariables> 
           id
           name
           description
-          url_img_product
-          time
+          url_img_product${time ? `
+          time` : ''}
         }
       }
       tarvoOrderTracing {
@@ -53,123 +59,33 @@ export const NEW_PEDIDOS: TypedDocumentNode<NewPedidosResult, PedidosVariables> 
           name
           indicador
         }
-      }
+      }`;
+}
+
+export const NEW_PEDIDOS: TypedDocumentNode<NewPedidosResult, PedidosVariables> = gql`
+  query NewPedidos($idcommerce: Int!) {
+    tarvoNewOrders(idcommerce: $idcommerce) {${orderFields()}
     }
   }
 `;
 
 export const PEDIDOS_IN_PROCESS: TypedDocumentNode<PedidosInProcessResult, PedidosVariables> = gql`
   query PedidosInProcess($idcommerce: Int!) {
-    tarvoOrdersInProcess(idcommerce: $idcommerce) {
-      id
-      userphone
-      useraddress
-      orderdate
-      totalprice
-      numitem
-      user {
-        id
-        firstname
-        lastname
-      }
-      tarvoOrderDetail {
-        idorder
-        iditem
-        tarvoProductCommerce {
-          id
-          name
-          description
-          url_img_product
-          time
-        }
-      }
-      tarvoOrderTracing {
-        id
-        datetracing
-        orderStatus {
-          id
-          name
-          indicador
-        }
-      }
+    tarvoOrdersInProcess(idcommerce: $idcommerce) {${orderFields()}
     }
   }
 `;
 
 export const PEDIDOS_FINISH: TypedDocumentNode<PedidosFinishResult, PedidosVariables> = gql`
   query PedidosFinish($idcommerce: Int!) {
-    tarvoOrdersFinish(idcommerce: $idcommerce) {
-      id
-      userphone
-      useraddress
-      orderdate
-      totalprice
-      numitem
-      user {
-        id
-        firstname
-        lastname
-      }
-      tarvoOrderDetail {
-        idorder
-        iditem
-        tarvoProductCommerce {
-          id
-          name
-          description
-          url_img_product
-        }
-      }
-      tarvoOrderTracing {
-        id
-        datetracing
-        orderStatus {
-          id
-          name
-          indicador
-        }
-      }
+    tarvoOrdersFinish(idcommerce: $idcommerce) {${orderFields({ time: false })}
     }
   }
 `;
 
 export const TARVO_ORDERS: TypedDocumentNode<TarvoOrdersResult, TarvoOrdersVariables> = gql`
   subscription tarvoOrders($idcomercio: Int!) {
-    tarvoOrders(idcomercio: $idcomercio) {
-      id
-      userphone
-      useraddress
-      orderdate
-      totalprice
-      numitem
-      user {
-        id
-        firstname
-        lastname
-      }
-      tarvoCommerce {
-        id
-      }
-      tarvoOrderDetail {
-        idorder
-        iditem
-        tarvoProductCommerce {
-          id
-          name
-          description
-          url_img_product
-          time
-        }
-      }
-      tarvoOrderTracing {
-        id
-        datetracing
-        orderStatus {
-          id
-          name
-          indicador
-        }
-      }
+    tarvoOrders(idcomercio: $idcomercio) {${orderFields({ commerce: true })}
     }
   }
 `;
