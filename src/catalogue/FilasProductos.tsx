@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Etiqueta } from '../ui/Etiqueta';
-import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { COLORS, FONTS, SIZES, WIDTH } from '../ui/theme';
 import type { Producto } from './productosDocument';
+import { FotoEnAnillo } from './FotoEnAnillo';
 
 const nada = () => {};
 
@@ -13,11 +14,7 @@ export function FilasProductos({ productos }: { productos: readonly Producto[] |
       {(productos ?? []).filter(Boolean).map((producto) => (
         <Pressable key={String(producto.id)} onPress={nada} style={({ pressed }) => [styles.fila, pressed && styles.presionada]}>
           <View style={styles.celdaImagen}>
-            <View style={styles.anillo}>
-              {producto.url_img_product ? (
-                <Image source={{ uri: producto.url_img_product }} style={styles.imagen} accessibilityIgnoresInvertColors />
-              ) : null}
-            </View>
+            <FotoEnAnillo uri={producto.url_img_product} />
           </View>
           <View style={styles.columna}>
             <Etiqueta text={producto.name ?? ''} fontSize={SIZES.small} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} textAlign="left" />
@@ -49,24 +46,11 @@ export function FilasProductos({ productos }: { productos: readonly Producto[] |
   );
 }
 
-const ANILLO = HEIGHT * 0.1;
-const IMAGEN = HEIGHT * 0.09;
 
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   presionada: { opacity: 0.6 },
   celdaImagen: { width: WIDTH * 0.25, alignItems: 'center', justifyContent: 'center' },
-  anillo: {
-    width: ANILLO,
-    height: ANILLO,
-    borderRadius: ANILLO / 2,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.colorSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  imagen: { width: IMAGEN, height: IMAGEN, borderRadius: IMAGEN / 2 },
   columna: {
     width: WIDTH * 0.7,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -11,9 +11,9 @@ import { Etiqueta } from '../ui/Etiqueta';
 import { EtiquetaSobreValor } from '../ui/EtiquetaSobreValor';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
-import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import { COLORS, FONTS, IMAGES, SIZES, WIDTH } from '../ui/theme';
 import type { Dia } from './periodo';
-import { SelectorPeriodo } from './SelectorPeriodo';
+import { BOTON_PERIODO, SelectorPeriodo } from './SelectorPeriodo';
 
 // A day of the period: the current moment at first and after "Cancelar", a picked day text otherwise.
 type DiaPeriodo = Dayjs | Dia;
@@ -82,16 +82,7 @@ export function GananciasScreen() {
         <Boton
           text="Seleccionar Periodo"
           onPress={() => setEligiendo(true)}
-          opacidad={0.9}
-          bborder
-          borderWidth={0.5}
-          borderColor={COLORS.colorSecondary}
-          height={HEIGHT * 0.08}
-          width={WIDTH * 0.7}
-          colorfondo={COLORS.colorMainDark}
-          borderRadius={10}
-          textcolor={COLORS.colorParagraph}
-          fontSize={SIZES.normal}
+          {...BOTON_PERIODO}
         />
         <View style={styles.etiquetas}>
           {etiqueta('Fecha inicial', mostrar(primerDia))}

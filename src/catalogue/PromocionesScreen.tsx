@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { PROMO_IMAGE_URL } from '../settings';
 import { BotonIcono } from '../ui/BotonIcono';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
 import { promociones, type Promocion } from './promociones';
+import { FotoEnAnillo } from './FotoEnAnillo';
 
 const nada = () => {};
 
@@ -15,9 +16,7 @@ function FilaPromocion({ promocion }: { promocion: Promocion }) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       <TouchableOpacity activeOpacity={0.9} onPress={nada} style={styles.fila}>
         <View style={styles.celdaImagen}>
-          <View style={styles.anillo}>
-            <Image source={{ uri: PROMO_IMAGE_URL }} style={styles.imagen} />
-          </View>
+          <FotoEnAnillo uri={PROMO_IMAGE_URL} />
         </View>
         <View style={styles.celdaTexto}>
           <Text style={styles.nombre} numberOfLines={1} ellipsizeMode="tail">
@@ -60,24 +59,11 @@ export function PromocionesScreen() {
 }
 
 const ALTO = HEIGHT * 0.1;
-const ANILLO = HEIGHT * 0.1;
-const IMAGEN = HEIGHT * 0.09;
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORS.colorMainDark },
   fila: { width: WIDTH, flexDirection: 'row' },
   celdaImagen: { width: WIDTH * 0.25, height: ALTO, alignItems: 'center', justifyContent: 'center' },
-  anillo: {
-    width: ANILLO,
-    height: ANILLO,
-    borderRadius: ANILLO / 2,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.colorSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  imagen: { width: IMAGEN, height: IMAGEN, borderRadius: IMAGEN / 2 },
   celdaTexto: {
     width: WIDTH * 0.75,
     height: ALTO,

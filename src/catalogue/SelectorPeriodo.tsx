@@ -17,6 +17,20 @@ LocaleConfig.locales.es = {
 };
 LocaleConfig.defaultLocale = 'es';
 
+/** The look of "Seleccionar Periodo" on the earnings screen, which "Cancelar" shares. */
+export const BOTON_PERIODO = {
+  opacidad: 0.9,
+  bborder: true,
+  borderWidth: 0.5,
+  borderColor: COLORS.colorSecondary,
+  height: HEIGHT * 0.08,
+  width: WIDTH * 0.7,
+  colorfondo: COLORS.colorMainDark,
+  borderRadius: 10,
+  textcolor: COLORS.colorParagraph,
+  fontSize: SIZES.normal,
+} as const;
+
 export interface SelectorPeriodoProps {
   initialRange?: readonly [Dia, Dia];
   onSuccess: (desde: Dia, hasta: Dia) => void;
@@ -44,16 +58,7 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
       <Boton
         text="Cancelar"
         onPress={Cancelar}
-        opacidad={0.9}
-        bborder
-        borderWidth={0.5}
-        borderColor={COLORS.colorSecondary}
-        height={HEIGHT * 0.08}
-        width={WIDTH * 0.7}
-        colorfondo={COLORS.colorMainDark}
-        borderRadius={10}
-        textcolor={COLORS.colorParagraph}
-        fontSize={SIZES.normal}
+        {...BOTON_PERIODO}
         marginBottom={10}
       />
       <Calendar
