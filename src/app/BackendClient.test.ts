@@ -1,6 +1,9 @@
 /** @jest-environment node */
 // The live connection's resilience with a scripted socket: dead sockets are replaced, and
 // listeners hear of every re-connection.
+import { gql } from '@apollo/client';
+import http from 'node:http';
+
 import { backoffDelay, createBackendClient, type AppStateSource, type Backend } from './BackendClient';
 
 type Mode = 'normal' | 'silent' | 'noPong';
@@ -150,4 +153,27 @@ test.each([
   const timing = { retryBase: 1000, retryCap: 30000 };
   expect(backoffDelay(retries, timing, () => 0)).toBe(low);
   expect(backoffDelay(retries, timing, () => 1)).toBe(high);
+});
+
+test('an HTTP request to a backend that never answers fails after the time limit', async () => {
+  const stalled = http.createServer(() => {
+    // never answers
+  });
+  await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+  const { port } = stalled.address() as { port: number };
+  const backend = createBackendClient({
+    url: `http://127.0.0.1:${port}/graphql`,
+    wsUrl: `ws://127.0.0.1:${port}/graphql`,
+    readToken: async () => null,
+    webSocketImpl: FakeSocket,
+    requestTimeout: 200,
+  });
+  try {
+    const query = gql`query Stalled { tarvoNewOrders(idcommerce: 1) { id } }`;
+    await expect(backend.client.query({ query, fetchPolicy: "network-only" })).rejects.toThrow();
+  } finally {
+    backend.dispose();
+    stalled.closeAllConnections();
+    await new Promise((resolve) => stalled.close(resolve));
+  }
 });

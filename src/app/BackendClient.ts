@@ -26,6 +26,8 @@ export interface BackendClientOptions {
   appState?: AppStateSource | null;
   /** Socket timing, in ms; tests shorten them. */
   timing?: Partial<SocketTiming>;
+  /** How long an HTTP request may take before it fails, in ms. */
+  requestTimeout?: number;
 }
 
 export interface SocketTiming {
@@ -55,6 +57,25 @@ export interface Backend {
 }
 
 export const bearer = (token: string | null) => (token ? `Bearer ${token}` : '');
+
+/**
+ * A fetch that gives up after `ms`: a stalled backend then fails the request like any other
+ * failure, instead of leaving a loader or a busy sheet on screen for ever.
+ */
+export function fetchWithTimeout(ms: number, base: typeof fetch = (...args) => fetch(...args)): typeof fetch {
+  return (input, init) => {
+    const controller = new AbortController();
+    const outer = init?.signal;
+    const abort = () => controller.abort();
+    if (outer?.aborted) abort();
+    outer?.addEventListener?.('abort', abort);
+    const timer = setTimeout(abort, ms);
+    return base(input, { ...init, signal: controller.signal }).finally(() => {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', abort);
+    });
+  };
+}
 
 /** Capped exponential back-off with jitter: between half and all of min(cap, base * 2^retries). */
 export function backoffDelay(retries: number, timing: Pick<SocketTiming, 'retryBase' | 'retryCap'>, random = Math.random): number {
@@ -155,7 +176,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
 
   const link = ApolloLink.from([
     AuthHeaderLink,
-    ApolloLink.split(isSubscription, new GraphQLWsLink(socket), new HttpLink({ uri: options.url, fetch: options.fetch })),
+    ApolloLink.split(isSubscription, new GraphQLWsLink(socket), new HttpLink({ uri: options.url, fetch: fetchWithTimeout(options.requestTimeout ?? 25_000, options.fetch) })),
   ]);
 
   const client = new ApolloClient({ link, cache: new InMemoryCache() });

@@ -9,7 +9,7 @@ import { showAlert as showAlertWeb } from './alerta.web';
 describe('showAlert', () => {
   test.each([
     ['with a title', ['Credenciales invalidas', 'Error'], ['Error', 'Credenciales invalidas']],
-    ['without a title', ['Codigo leido'], ['Codigo leido']],
+    ['without a title', ['Codigo leido'], ['', 'Codigo leido']],
   ])('on phones %s', (_name, args, expected) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showAlert(...(args as [string, string?]));

@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 
-// A plain alert with one button. Without a title the message itself heads the dialog.
+// A plain alert with one button; the text goes in the dialog's message, under an optional title.
 export function showAlert(message: string, title?: string): void {
-  if (title) Alert.alert(title, message);
-  else Alert.alert(message);
+  Alert.alert(title ?? '', message);
 }
