@@ -154,6 +154,15 @@ test.each([
   expect(store.getState().Usuario).toEqual(record(TOKEN));
 });
 
+test('a session the backend no longer knows still ends on the device', async () => {
+  const revoked = { message: 'Sesión no válida o vencida', extensions: { code: 'UNAUTHENTICATED' } };
+  const { user, store } = renderMenu(TOKEN, [{ request: { query: Logout, variables: { id: 4 } }, result: { errors: [revoked] } }]);
+  await user.press(await screen.findByText('Cerrar sesion', hidden));
+  expect(await screen.findByText('pantalla Login')).toBeTruthy();
+  expect(memory.has(SESSION_KEY)).toBe(false);
+  expect(store.getState().Usuario).toEqual({});
+});
+
 test('a token without a user id skips the mutation and still signs out', async () => {
   // No mocked answer: a sent mutation would fail and keep the user signed in.
   const { user, store } = renderMenu('not-a-token');

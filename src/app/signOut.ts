@@ -66,6 +66,15 @@ export async function signOut(token: unknown, steps: SignOutSteps): Promise<bool
 }
 
 /**
+ * Whether the backend answered that it no longer knows this session (a revoked or expired token):
+ * there is then nothing left to end there, and the device must still be able to sign out.
+ */
+export function sessionAlreadyEnded(error: unknown): boolean {
+  const errors = (error as { errors?: unknown } | null | undefined)?.errors;
+  return Array.isArray(errors) && errors.some((e) => (e as { extensions?: { code?: unknown } })?.extensions?.code === 'UNAUTHENTICATED');
+}
+
+/**
  * The drawer's sign-out: `signOut()` runs the steps with the app's backend client, session storage
  * and navigation; `closing` is on from the press until the session has ended or the mutation failed.
  * The steps do not depend on the menu staying drawn, so closing the drawer does not stop them.
@@ -83,9 +92,10 @@ export function useSignOut() {
     setClosing(true);
     const done = await signOut(token, {
       async sendLogout(id) {
-        const result = await client.mutate({ mutation: Logout, variables: { id }, errorPolicy: 'all', fetchPolicy: 'no-cache' });
-        // An answer counts whatever `logout` says; errors without a result are a failure.
-        return !result.error || result.data?.logout != null;
+        const result = await client.mutate({ mutation: Logout, variables: { id }, errorPolicy: 'all' });
+        // An answer counts whatever `logout` says; errors without a result are a failure, unless
+        // the backend says the session is already over.
+        return !result.error || result.data?.logout != null || sessionAlreadyEnded(result.error);
       },
       deleteRecord: deleteSession,
       openLogin: () => navigateTo('Login'),

@@ -14,6 +14,7 @@ import { ResumenPedido } from '../ui/ResumenPedido';
 import { COLORS, FONTS, IMAGES, SIZES, WIDTH } from '../ui/theme';
 import type { Dia } from './periodo';
 import { BOTON_PERIODO, SelectorPeriodo } from './SelectorPeriodo';
+import { clienteText } from '../orders/clienteText';
 
 // A day of the period: the current moment at first and after "Cancelar", a picked day text otherwise.
 type DiaPeriodo = Dayjs | Dia;
@@ -27,7 +28,7 @@ function TarjetaGanancia({ pedido }: { pedido: Order }) {
     <Pressable onPress={nada} style={({ pressed }) => [styles.tarjeta, pressed && styles.presionada]}>
       <ResumenPedido
         nopedido={zeroPad(pedido.id, 8)}
-        cliente={`${pedido.user?.firstname ?? ''} ${pedido.user?.lastname ?? ''}`}
+        cliente={clienteText(pedido)}
         precio={pedido.totalprice}
         fecha={generadoText(pedido.orderdate)}
       />
@@ -91,8 +92,9 @@ export function GananciasScreen() {
           {etiqueta('Comision Nuvitarvo', 'C$ 2000')}
         </View>
         <Etiqueta text="Pedidos" fontSize={SIZES.subTitle} color={COLORS.colorSecondary} fontFamily={FONTS.LatoB} textAlign="center" />
-        {pedidos.map((pedido) => (
-          <TarjetaGanancia key={pedido.id} pedido={pedido} />
+        {pedidos.map((pedido, posicion) => (
+          // A fill may list one order twice: its place keeps the keys apart.
+          <TarjetaGanancia key={`${pedido.id}:${posicion}`} pedido={pedido} />
         ))}
       </ScrollView>
     </Fondo>

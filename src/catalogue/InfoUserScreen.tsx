@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import type { SessionRecord } from '../session/sessionRecord';
 import { useAppSelector } from '../store/hooks';
@@ -40,7 +39,7 @@ export function InfoUserScreen() {
 
   return (
     <Fondo source={IMAGES.BackgroundMoneda}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" backgroundColor={COLORS.colorMainDark} />
       <ScrollView contentContainerStyle={styles.contenido}>
         <MarcoImagen
           source={foto ? { uri: foto } : undefined}

@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../ui/theme';
 import { POLITICAS_URL } from './politicas';
@@ -8,7 +7,7 @@ import { POLITICAS_URL } from './politicas';
 export function PaginaWeb() {
   return (
     <View style={styles.pantalla}>
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <iframe src={POLITICAS_URL} title="Politicas de privacidad" style={marco} />
     </View>
   );

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { SessionRecord } from '../session/sessionRecord';
 import { useAppSelector } from '../store/hooks';
@@ -16,7 +15,7 @@ export function ProductosScreen() {
 
   return (
     <Fondo source={IMAGES.BackgroundMoneda}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" backgroundColor={COLORS.colorMainDark} />
       <View style={styles.pantalla}>
         <Cabecera bbusqueda alto={HEIGHT * 0.1} onChangeText={setFiltro} />
         <PulsingTitle text="Productos" fontSize={SIZES.subTitle} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />

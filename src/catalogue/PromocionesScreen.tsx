@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { PROMO_IMAGE_URL } from '../settings';
 import { BotonIcono } from '../ui/BotonIcono';
@@ -47,7 +46,7 @@ function FilaPromocion({ promocion }: { promocion: Promocion }) {
 export function PromocionesScreen() {
   return (
     <View style={styles.pantalla}>
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Promociones" fontSize={SIZES.subTitle} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
       <ScrollView>
         {promociones.map((promocion) => (

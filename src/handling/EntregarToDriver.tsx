@@ -15,6 +15,7 @@ import { CampoTexto } from '../ui/CampoTexto';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { clienteText } from '../orders/clienteText';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'EntregarToDriver'>;
 
@@ -47,7 +48,7 @@ export function EntregarToDriver({ route, navigation }: Props) {
           <View style={styles.panel}>
             <ResumenPedido
               nopedido={zeroPad(pedido.id, 8)}
-              cliente={`${pedido.user?.firstname ?? ''} ${pedido.user?.lastname ?? ''}`}
+              cliente={clienteText(pedido)}
               fecha={generadoText(pedido.orderdate)}
               precio={pedido.totalprice}
             />

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from './BusyOverlay';
-import { badgeFor } from './countdown';
+import { badgeFor, countdownTarget } from './countdown';
 import { DialogoConfirmacion } from './DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
@@ -20,6 +20,7 @@ import { BotonIcono } from '../ui/BotonIcono';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { clienteText } from '../orders/clienteText';
 
 export interface InformacionPedidoProps {
   item: Order;
@@ -108,7 +109,7 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
               </View>
               <Text style={styles.title}>Informacion del pedido</Text>
               <View style={styles.panel}>
-                {badge ? (
+                {badge && countdownTarget(item.orderdate, badge.tiempoespera) !== null ? (
                   <TiempoPedido
                     key={badge.kind}
                     fecha={item.orderdate}
@@ -123,7 +124,7 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
                 ) : null}
                 <ResumenPedido
                   nopedido={zeroPad(item.id, 8)}
-                  cliente={`${item.user?.firstname ?? ''} ${item.user?.lastname ?? ''}`}
+                  cliente={clienteText(item)}
                   fecha={generadoText(item.orderdate)}
                   precio={item.totalprice}
                   items={item.numitem}

@@ -15,6 +15,7 @@ import type { Order } from '../orders/types';
 import { zeroPad } from '../store/orderHelpers';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { clienteText } from '../orders/clienteText';
 
 export const DRIVER_NOTE = 'Proximamente se mostrara la informacion del delivery asignado';
 
@@ -24,10 +25,6 @@ export interface TarjetaPedidoProps {
   navigation?: NavigationProp<ParamListBase>;
   /** The list the card stands in; its open sheet and countdown are kept under this name and the order id. */
   lista?: string;
-}
-
-export function clienteText(order: Order): string {
-  return `${order.user?.firstname ?? ''} ${order.user?.lastname ?? ''}`.trim();
 }
 
 function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'default' }: TarjetaPedidoProps) {

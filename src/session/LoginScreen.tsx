@@ -123,7 +123,9 @@ export function LoginScreen() {
                 borderRadius={35}
                 borderWith={0.3}
                 borderColor={usernameMessage ? COLORS.colorError : COLORS.colorSecondary}
-                keyboardType="email-address"
+                // On the web an e-mail input drops leading and trailing spaces by itself; the form
+                // must see the text exactly as typed.
+                keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
                 autoCapitalize="none"
                 autoCorrect={false}
                 returnKeyType="next"
