@@ -158,6 +158,11 @@ test('the form shows its messages: both required, a bad address, a short passwor
   await page.getByPlaceholder('Correo').fill('abc');
   await expect(page.getByText('Ingrese un correo valido')).toBeVisible();
   await expect(page.getByText('El correo es requerido')).toHaveCount(0);
+  // Nothing trims the text: a leading space breaks the address.
+  await page.getByPlaceholder('Correo').fill(' tienda@demo.test');
+  await expect(page.getByText('Ingrese un correo valido')).toBeVisible();
+  await page.getByPlaceholder('Correo').fill('tienda@demo.test');
+  await expect(page.getByText('Ingrese un correo valido')).toHaveCount(0);
 
   await page.getByPlaceholder('Contraseña').fill('abcd');
   await expect(page.getByText('La contraseña debe tener mas de 5 digitos')).toBeVisible();
