@@ -2,8 +2,10 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import appJson from './app.json';
-import AppRoot from './src/app/AppRoot';
+import AppRoot from './src/root/AppRoot';
 
-// Expo looks the root up as "main"; a plain native build looks it up by the manifest's name.
+// Expo looks the root up as "main"; a plain native build looks it up by the app's registered
+// name ("ComercioNuvi"). The phone shows `expo.name` ("NuviTarvo Commerce") as the app's label.
 registerRootComponent(AppRoot);
-if (appJson.name !== 'main') AppRegistry.registerComponent(appJson.name, () => AppRoot);
+const appName = appJson.expo.extra.appName;
+if (appName !== 'main') AppRegistry.registerComponent(appName, () => AppRoot);

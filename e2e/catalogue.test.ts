@@ -1,34 +1,17 @@
 // Catalogue and account screens, and the QR code reader, in Chromium against a fresh backend.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { writeQrVideo } from './harness/qrVideo';
 import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
 
 const QR_TEXT = 'DRIVER-4821-NUVI';
 
-// Chromium's fake camera plays a video file: a QR code picture made here, at run time,
-// with the ZXing writer that ships in node_modules, then turned into a Y4M clip by ffmpeg.
-async function makeQrVideo(dir: string, text: string): Promise<string> {
-  const require = createRequire(path.join(__dirname, '..', 'package.json'));
-  const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
-  const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
-  const out = await writeBarcode(text, { format: 'QRCode', scale: 8 });
-  if (out.error || !out.image) throw new Error(`QR writer: ${out.error}`);
-  const png = path.join(dir, 'qr.png');
-  writeFileSync(png, Buffer.from(await out.image.arrayBuffer()));
-  const video = path.join(dir, 'qr.y4m');
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-loop', '1', '-i', png, '-vf',
-    'scale=360:360:flags=neighbor,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p', '-r', '10', '-t', '1', video]);
-  return video;
-}
-
-// Every test of this file runs in a Chromium whose camera shows that clip (the other
+// Every test of this file runs in a Chromium whose camera shows a clip of that QR code (the other
 // tests never open the camera). The path is fixed per worker process, before the browser starts.
 const QR_DIR = path.join(os.tmpdir(), `qr-e2e-${process.pid}`);
 const QR_VIDEO = path.join(QR_DIR, 'qr.y4m');
@@ -54,7 +37,7 @@ test.use({
 test.beforeAll(async () => {
   if (existsSync(QR_VIDEO)) return;
   mkdirSync(QR_DIR, { recursive: true });
-  await makeQrVideo(QR_DIR, QR_TEXT);
+  await writeQrVideo(QR_VIDEO, QR_TEXT);
 });
 
 test.afterAll(() => rmSync(QR_DIR, { recursive: true, force: true }));

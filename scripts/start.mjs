@@ -30,4 +30,5 @@ run('backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   SIMULATE_EVERY_S: process.env.SIMULATE_EVERY_S ?? '60',
   DEV_TOOLS: process.env.DEV_TOOLS ?? '1',
 });
-run('web app', process.execPath, ['node_modules/expo/bin/cli', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { CI: process.env.CI ?? '1', EXPO_NO_TYPESCRIPT_SETUP: '1' });
+// Interactive unless CI is set: hot reload, the key commands and the QR code for Expo Go.
+run('web app', process.execPath, ['node_modules/expo/bin/cli', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { EXPO_NO_TYPESCRIPT_SETUP: '1' });

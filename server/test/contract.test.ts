@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { buildSchema, getOperationAST, print, validate, type DocumentNode } from 'graphql';
-import { Logout } from '../../src/app/logoutDocument.js';
+import { Logout } from '../../src/root/logoutDocument.js';
 import { GetProductos } from '../../src/catalogue/productosDocument.js';
 import { AddOrderTracing } from '../../src/handling/addOrderTracing.js';
 import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS, TARVO_ORDERS } from '../../src/orders/documents.js';

@@ -4,8 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EntregarToDriver } from './EntregarToDriver';
-import { navigationRef } from '../app/navigationRef';
-import type { InicioStackParamList } from '../app/routeTypes';
+import { navigationRef } from '../root/navigationRef';
+import type { InicioStackParamList } from '../root/routeTypes';
 import { makeOrder } from '../orders/testOrders';
 import { scriptedClient } from '../orders/testClient';
 import { renderWithProviders } from '../testing/renderWithProviders';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 
 import { EstadoPedido } from './EstadoPedido';
 import { ItemsPedido } from './ItemsPedido';
-import type { InicioStackParamList } from '../app/routeTypes';
+import type { InicioStackParamList } from '../root/routeTypes';
 import { generadoText } from '../orders/orderDate';
 import { currentStatus } from '../orders/orderStatus';
 import { zeroPad } from '../store/orderHelpers';

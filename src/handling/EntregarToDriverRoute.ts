@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { navigateTo } from '../app/navigationRef';
+import { navigateTo } from '../root/navigationRef';
 import type { Order } from '../orders/types';
 
 const ROUTE = 'EntregarToDriver';

@@ -4,14 +4,14 @@ import { act, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { InformacionPedido } from './InformacionPedido';
-import { navigateTo } from '../app/navigationRef';
+import { navigateTo } from '../root/navigationRef';
 import { makeOrder } from '../orders/testOrders';
 import { scriptedClient } from '../orders/testClient';
 import type { Order } from '../orders/types';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
-jest.mock('../app/navigationRef', () => ({
-  ...jest.requireActual('../app/navigationRef'),
+jest.mock('../root/navigationRef', () => ({
+  ...jest.requireActual('../root/navigationRef'),
   navigateTo: jest.fn(),
 }));
 

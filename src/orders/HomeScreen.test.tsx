@@ -14,7 +14,7 @@ import { resetBadges } from '../handling/autoRejection';
 import { resetSheets } from '../handling/TarjetaPedidoState';
 
 const mockReconnectListeners = new Set<() => void>();
-jest.mock('../app/BackendClient', () => ({
+jest.mock('../root/BackendClient', () => ({
   onConnected: (l: () => void) => {
     mockReconnectListeners.add(l);
     return () => mockReconnectListeners.delete(l);

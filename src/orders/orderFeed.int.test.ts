@@ -3,7 +3,7 @@
 // an outage with a server restart, the lists equal the database again.
 import WebSocket from 'ws';
 
-import { createBackendClient, type Backend as Client } from '../app/BackendClient';
+import { createBackendClient, type Backend as Client } from '../root/BackendClient';
 import { startBackend, type Backend } from '../../jest/backend';
 import { setAlertSink, type OrderAlert } from '../store/alertSink';
 import { makeStore } from '../store/makeStore';

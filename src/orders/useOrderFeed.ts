@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
-import { onConnected as backendOnConnected } from '../app/BackendClient';
+import { onConnected as backendOnConnected } from '../root/BackendClient';
 import { useAppDispatch } from '../store/hooks';
 import { refetchList, startOrderFeed } from './orderFeed';
 import type { OrderListConfig } from './orderLists';

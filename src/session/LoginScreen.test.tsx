@@ -6,8 +6,8 @@ import { Observable } from 'rxjs';
 import { SESSION_KEY } from './sessionRecord';
 import { fakeToken } from './testTokens';
 import { memory, resetStorage } from './testStorage';
-import { TopSwitch } from '../app/navigation';
-import { navigationRef } from '../app/navigationRef';
+import { TopSwitch } from '../root/navigation';
+import { navigationRef } from '../root/navigationRef';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { showAlert } from '../ui/alerta';
 

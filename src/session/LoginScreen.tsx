@@ -8,7 +8,7 @@ import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
 import { handleSigninResult } from './signinResult';
 import { SINGIN } from './signinDocument';
 import { writeSession } from './sessionStore';
-import { navigateTo } from '../app/navigationRef';
+import { navigateTo } from '../root/navigationRef';
 import { useAppDispatch } from '../store/hooks';
 import { showAlert } from '../ui/alerta';
 import { Boton } from '../ui/Boton';

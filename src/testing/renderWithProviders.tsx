@@ -8,7 +8,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../root/navigationRef';
 import { makeStore, type AppStore, type RootState } from '../store/makeStore';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
