@@ -2,6 +2,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's folders from the bottom up: each may import only from the folders before it, so
+// imports run one way (docs/ARCHITECTURE.md). Tests and src/testing may import anything.
+const LAYERS = [
+  ['lib', 'settings.ts'],
+  ['ui'],
+  ['store'],
+  ['alerts'],
+  ['orders'],
+  ['navigation'],
+  ['session'],
+  ['backend'],
+  ['handling', 'catalogue', 'drawer'],
+  ['board'],
+  ['root'],
+];
+const layerZones = LAYERS.flatMap((layer, i) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: LAYERS.slice(i + 1).flat().concat(layer.filter((other) => other !== folder), ['testing']).map((f) => `./src/${f}`),
+    message: `src/${folder} imports only from the folders below it (docs/ARCHITECTURE.md).`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,5 +34,10 @@ module.exports = defineConfig([
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

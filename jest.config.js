@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   // jest-expo's defaults plus the ESM-only packages this app pulls in
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|@shopify/flash-list|react-native-calendars|react-native-flash-message|react-native-tab-view|react-native-pager-view|lottie-react-native|@lottiefiles))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|react-native-calendars|react-native-flash-message|react-native-tab-view|react-native-pager-view|lottie-react-native))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -4,9 +4,9 @@ import { performance } from 'node:perf_hooks';
 
 import { routePush } from '../src/orders/routePush';
 import type { Order } from '../src/orders/types';
-import { setAlertSink } from '../src/store/alertSink';
+import { setAlertSink } from '../src/alerts/alertSink';
 import * as T from '../src/store/actionTypes';
-import { makeStore } from '../src/store/makeStore';
+import { makeStore } from '../src/root/makeStore';
 
 const N = Number(process.env.BENCH_ORDERS ?? 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2000);

@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { buildSchema, getOperationAST, print, validate, type DocumentNode } from 'graphql';
-import { Logout } from '../../src/root/logoutDocument.js';
-import { GetProductos } from '../../src/catalogue/productosDocument.js';
-import { AddOrderTracing } from '../../src/handling/addOrderTracing.js';
-import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS, TARVO_ORDERS } from '../../src/orders/documents.js';
-import { SINGIN } from '../../src/session/signinDocument.js';
+import { Logout } from '../../src/drawer/logout.gql.js';
+import { GetProductos } from '../../src/catalogue/productos.gql.js';
+import { AddOrderTracing } from '../../src/handling/addOrderTracing.gql.js';
+import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS, TARVO_ORDERS } from '../../src/orders/orders.gql.js';
+import { SINGIN } from '../../src/session/signin.gql.js';
 import { SERVER_ROOT } from '../src/settings.js';
 
 const schema = buildSchema(fs.readFileSync(path.join(SERVER_ROOT, 'schema.graphql'), 'utf8'));

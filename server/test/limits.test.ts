@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { print } from 'graphql';
-import { GetProductos } from '../../src/catalogue/productosDocument.js';
-import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS } from '../../src/orders/documents.js';
+import { GetProductos } from '../../src/catalogue/productos.gql.js';
+import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS } from '../../src/orders/orders.gql.js';
 import { startServer, type TestServer } from './helpers.js';
 
 const deep = (levels: number) =>

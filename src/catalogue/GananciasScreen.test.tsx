@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { makeOrder } from '../orders/testOrders';
+import { makeOrder } from '../testing/testOrders';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { GananciasScreen } from './GananciasScreen';
 

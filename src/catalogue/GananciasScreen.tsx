@@ -4,8 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { generadoText } from '../orders/orderDate';
 import type { Order } from '../orders/types';
-import { useAppSelector } from '../store/hooks';
-import { zeroPad } from '../store/orderHelpers';
+import { useSelector } from 'react-redux';
+
+import { selectOrderList } from '../orders/orderSlices';
+import { zeroPad } from '../lib/helpers';
 import { Boton } from '../ui/Boton';
 import { Etiqueta } from '../ui/Etiqueta';
 import { EtiquetaSobreValor } from '../ui/EtiquetaSobreValor';
@@ -37,7 +39,7 @@ function TarjetaGanancia({ pedido }: { pedido: Order }) {
 }
 
 export function GananciasScreen() {
-  const pedidos = useAppSelector((state) => state.PedidosTerminados);
+  const pedidos = useSelector(selectOrderList('PedidosTerminados'));
   const [primerDia, setPrimerDia] = useState<DiaPeriodo>(() => dayjs());
   const [ultimoDia, setUltimoDia] = useState<DiaPeriodo>(() => dayjs());
   const [eligiendo, setEligiendo] = useState(false);

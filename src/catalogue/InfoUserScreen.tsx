@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet } from 'react-native';
 
-import type { SessionRecord } from '../session/sessionRecord';
-import { useAppSelector } from '../store/hooks';
+import { useSelector } from 'react-redux';
+
+import { selectUsuario } from '../session/usuarioReducer';
 import { Etiqueta } from '../ui/Etiqueta';
 import { EtiquetaSobreValor } from '../ui/EtiquetaSobreValor';
 import { Fondo } from '../ui/Fondo';
@@ -14,7 +15,7 @@ import { SelectorImagen } from './SelectorImagen';
 const texto = (valor: unknown) => (valor == null ? '' : String(valor));
 
 export function InfoUserScreen() {
-  const usuario = useAppSelector((state) => state.Usuario) as Partial<SessionRecord>;
+  const usuario = useSelector(selectUsuario);
   const comercio = usuario.commerce;
   // The picked picture belongs to this screen alone and is forgotten when it closes.
   const [foto, setFoto] = useState<string | null>(null);

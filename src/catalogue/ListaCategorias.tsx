@@ -3,13 +3,16 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LLENARPRODUCTOS } from '../store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useSelector } from 'react-redux';
+
+import { useAppDispatch } from '../store/hooks';
+import { selectProductos } from './productosReducer';
 import { Etiqueta } from '../ui/Etiqueta';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO, COLORS, FONTS, HEIGHT, SIZES } from '../ui/theme';
 import { FilasProductos } from './FilasProductos';
 import { filtrarCategorias } from './filtroProductos';
-import { GetProductos } from './productosDocument';
+import { GetProductos } from './productos.gql';
 
 export interface ListaCategoriasProps {
   filtro: string;
@@ -18,7 +21,7 @@ export interface ListaCategoriasProps {
 
 export function ListaCategorias({ filtro, idcommerce }: ListaCategoriasProps) {
   const dispatch = useAppDispatch();
-  const productos = useAppSelector((state) => state.Productos);
+  const productos = useSelector(selectProductos);
   const { data, loading } = useQuery(GetProductos, {
     variables: { idcommerce: idcommerce as number },
     skip: idcommerce == null,

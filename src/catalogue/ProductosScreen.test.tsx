@@ -5,7 +5,7 @@ import { Switch } from 'react-native';
 
 import type { SessionRecord } from '../session/sessionRecord';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { GetProductos, type Categoria } from './productosDocument';
+import { GetProductos, type Categoria } from './productos.gql';
 import { ProductosScreen } from './ProductosScreen';
 
 const usuario = { token: 't', commerce: { id: 1 } } as SessionRecord;

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { SessionRecord } from '../session/sessionRecord';
-import { useAppSelector } from '../store/hooks';
+import { useSelector } from 'react-redux';
+
+import { selectCommerceId } from '../session/usuarioReducer';
 import { Cabecera } from '../ui/Cabecera';
 import { Fondo } from '../ui/Fondo';
 import { PulsingTitle } from '../ui/PulsingTitle';
@@ -11,7 +12,7 @@ import { ListaCategorias } from './ListaCategorias';
 
 export function ProductosScreen() {
   const [filtro, setFiltro] = useState('');
-  const idcommerce = useAppSelector((state) => (state.Usuario as Partial<SessionRecord>).commerce?.id);
+  const idcommerce = useSelector(selectCommerceId);
 
   return (
     <Fondo source={IMAGES.BackgroundMoneda}>

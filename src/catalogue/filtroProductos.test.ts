@@ -1,5 +1,5 @@
 import { filtrarCategorias } from './filtroProductos';
-import type { Categoria, Producto } from './productosDocument';
+import type { Categoria, Producto } from './productos.gql';
 
 const producto = (id: number, name: string | null, description: string | null): Producto => ({
   id,

@@ -1,5 +1,5 @@
-import { kmpSearch } from '../store/orderHelpers';
-import type { Categoria } from './productosDocument';
+import { kmpSearch } from '../lib/helpers';
+import type { Categoria } from './productos.gql';
 
 // A missing name or description counts as an empty text: it can never contain
 // a non-empty filter, and reading it must not throw.

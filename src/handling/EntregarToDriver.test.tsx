@@ -4,10 +4,10 @@ import { screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EntregarToDriver } from './EntregarToDriver';
-import { navigationRef } from '../root/navigationRef';
-import type { InicioStackParamList } from '../root/routeTypes';
-import { makeOrder } from '../orders/testOrders';
-import { scriptedClient } from '../orders/testClient';
+import { navigationRef } from '../navigation/navigationRef';
+import type { InicioStackParamList } from '../navigation/routeTypes';
+import { makeOrder } from '../testing/testOrders';
+import { scriptedClient } from '../testing/testClient';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();

@@ -5,17 +5,15 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 
 import { EstadoPedido } from './EstadoPedido';
 import { ItemsPedido } from './ItemsPedido';
-import type { InicioStackParamList } from '../root/routeTypes';
-import { generadoText } from '../orders/orderDate';
+import type { InicioStackParamList } from '../navigation/routeTypes';
 import { currentStatus } from '../orders/orderStatus';
-import { zeroPad } from '../store/orderHelpers';
 import { Boton } from '../ui/Boton';
 import { Cabecera } from '../ui/Cabecera';
 import { CampoTexto } from '../ui/CampoTexto';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
+import { orderSummary } from './orderSummary';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
-import { clienteText } from '../orders/clienteText';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'EntregarToDriver'>;
 
@@ -46,12 +44,8 @@ export function EntregarToDriver({ route, navigation }: Props) {
         <Text style={styles.title}>Despachar pedido</Text>
         {pedido ? (
           <View style={styles.panel}>
-            <ResumenPedido
-              nopedido={zeroPad(pedido.id, 8)}
-              cliente={clienteText(pedido)}
-              fecha={generadoText(pedido.orderdate)}
-              precio={pedido.totalprice}
-            />
+            {/* The hand-over shows no item count. */}
+            <ResumenPedido {...orderSummary(pedido)} items={null} />
             <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
           </View>
         ) : null}

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { navigateTo } from '../root/navigationRef';
+import { navigateTo } from '../navigation/navigationRef';
 import type { Order } from '../orders/types';
 
 const ROUTE = 'EntregarToDriver';

@@ -4,24 +4,18 @@ import { act, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { InformacionPedido } from './InformacionPedido';
-import { navigateTo } from '../root/navigationRef';
-import { makeOrder } from '../orders/testOrders';
-import { scriptedClient } from '../orders/testClient';
+import { navigateTo } from '../navigation/navigationRef';
+import { makeOrder } from '../testing/testOrders';
+import { dateBefore, NOW } from '../testing/testDates';
+import { scriptedClient } from '../testing/testClient';
 import type { Order } from '../orders/types';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
-jest.mock('../root/navigationRef', () => ({
-  ...jest.requireActual('../root/navigationRef'),
+jest.mock('../navigation/navigationRef', () => ({
+  ...jest.requireActual('../navigation/navigationRef'),
   navigateTo: jest.fn(),
 }));
 
-const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime();
-const pad = (n: number) => String(n).padStart(2, '0');
-function dateBefore(ms: number) {
-  const d = new Date(NOW - ms);
-  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${h}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-}
 
 type Answer = { data: { registerOrderTracing: { id: number } | null } } | Error;
 

@@ -11,16 +11,14 @@ import { ItemsPedido } from './ItemsPedido';
 import { nextStep } from './statusWorkflow';
 import { TiempoPedido } from './TiempoPedido';
 import { useAddOrderTracing } from './useAddOrderTracing';
-import { generadoText } from '../orders/orderDate';
-import { currentStatus } from '../orders/orderStatus';
+import { currentStatus, ORDER_STATUS } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
-import { zeroPad } from '../store/orderHelpers';
 import { Boton } from '../ui/Boton';
 import { BotonIcono } from '../ui/BotonIcono';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
+import { orderSummary } from './orderSummary';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
-import { clienteText } from '../orders/clienteText';
 
 export interface InformacionPedidoProps {
   item: Order;
@@ -31,7 +29,6 @@ export interface InformacionPedidoProps {
 }
 
 const SLIDE_MS = 1000;
-const REJECTED = 2;
 
 /**
  * An order's detail sheet: its block with a countdown of its own, the one step its status allows
@@ -88,7 +85,7 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
 
   const badge = badgeFor(item);
   const status = currentStatus(item);
-  const onFinish = badge?.rejects ? () => void enviar(REJECTED) : () => {};
+  const onFinish = badge?.rejects ? () => void enviar(ORDER_STATUS.RECHAZADO) : () => {};
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
@@ -122,13 +119,7 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
                     textcolor={COLORS.colorParagraph}
                   />
                 ) : null}
-                <ResumenPedido
-                  nopedido={zeroPad(item.id, 8)}
-                  cliente={clienteText(item)}
-                  fecha={generadoText(item.orderdate)}
-                  precio={item.totalprice}
-                  items={item.numitem}
-                />
+                <ResumenPedido {...orderSummary(item)} />
                 <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
               </View>
               {step ? (
@@ -155,7 +146,7 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
             visible={dialogo}
             onConfirm={() => {
               setDialogo(false);
-              void enviar(REJECTED);
+              void enviar(ORDER_STATUS.RECHAZADO);
             }}
             onCancel={() => setDialogo(false)}
           />

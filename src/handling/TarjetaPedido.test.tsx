@@ -6,8 +6,9 @@ import { ApolloProvider } from '@apollo/client/react';
 import { resetBadges } from './autoRejection';
 import { DRIVER_NOTE, TarjetaPedido } from './TarjetaPedido';
 import { resetSheets } from './TarjetaPedidoState';
-import { makeOrder } from '../orders/testOrders';
-import { scriptedClient } from '../orders/testClient';
+import { makeOrder } from '../testing/testOrders';
+import { dateBefore, NOW } from '../testing/testDates';
+import { scriptedClient } from '../testing/testClient';
 import type { Order } from '../orders/types';
 import { COLORS } from '../ui/theme';
 
@@ -23,13 +24,6 @@ jest.mock('./InformacionPedido', () => {
   };
 });
 
-const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime();
-const pad = (n: number) => String(n).padStart(2, '0');
-function dateBefore(ms: number) {
-  const d = new Date(NOW - ms);
-  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${h}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-}
 
 let api: ReturnType<typeof scriptedClient>;
 function show(item: Order, props: Partial<React.ComponentProps<typeof TarjetaPedido>> = {}) {

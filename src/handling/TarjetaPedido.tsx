@@ -3,19 +3,17 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useApolloClient } from '@apollo/client/react';
 
-import { badgeState, fireRejection, REJECTED_STATUS, renewBadge } from './autoRejection';
+import { badgeState, fireRejection, renewBadge } from './autoRejection';
 import { EstadoPedido } from './EstadoPedido';
 import { InformacionPedido } from './InformacionPedido';
 import { setSheetOpen, useSheetOpen } from './TarjetaPedidoState';
 import { TiempoPedido } from './TiempoPedido';
 import { sendOrderStatus } from './useAddOrderTracing';
-import { generadoText } from '../orders/orderDate';
-import { currentStatus } from '../orders/orderStatus';
+import { currentStatus, ORDER_STATUS } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
-import { zeroPad } from '../store/orderHelpers';
 import { ResumenPedido } from '../ui/ResumenPedido';
+import { orderSummary } from './orderSummary';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
-import { clienteText } from '../orders/clienteText';
 
 export const DRIVER_NOTE = 'Proximamente se mostrara la informacion del delivery asignado';
 
@@ -39,7 +37,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
   }, [lista, item.id]);
   // The answer is not read: the rejected order comes back through the live feed.
   const onFinish = useCallback(
-    () => fireRejection(lista, item, (orderId) => void sendOrderStatus(client, orderId, REJECTED_STATUS)),
+    () => fireRejection(lista, item, (orderId) => void sendOrderStatus(client, orderId, ORDER_STATUS.RECHAZADO)),
     [client, lista, item],
   );
 
@@ -59,13 +57,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
           onFinish={badge.spec.rejects ? onFinish : undefined}
         />
       ) : null}
-      <ResumenPedido
-        nopedido={zeroPad(item.id, 8)}
-        cliente={clienteText(item)}
-        fecha={generadoText(item.orderdate)}
-        precio={item.totalprice}
-        items={item.numitem}
-      />
+      <ResumenPedido {...orderSummary(item)} />
       <EstadoPedido estado={status?.name} backgroundColor={status?.indicador} />
       {showdriver ? <Text style={styles.driver}>{DRIVER_NOTE}</Text> : null}
     </Pressable>

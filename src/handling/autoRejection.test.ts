@@ -1,6 +1,6 @@
 import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges } from './autoRejection';
 import { resetSheets, setSheetOpen } from './TarjetaPedidoState';
-import { makeOrder } from '../orders/testOrders';
+import { makeOrder } from '../testing/testOrders';
 
 const placedAt = new Date(2024, 4, 10, 10, 0, 0).getTime();
 const order = (id: number, status: number) => makeOrder(id, status, { orderdate: '2024-05-10 10:00:00 AM' });

@@ -10,9 +10,8 @@ import { badgeFor, countdownTarget, isDue, type BadgeKind, type BadgeSpec } from
 import { subscribeTick } from './ticker';
 import { isSheetOpen } from './TarjetaPedidoState';
 import { sendOrderStatus } from './useAddOrderTracing';
+import { ORDER_STATUS } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
-
-export const REJECTED_STATUS = 2;
 
 export interface BadgeEntry {
   kind: BadgeKind;
@@ -94,7 +93,7 @@ export function useAutoRejection(lista: string, orders: readonly Order[]): void 
   useEffect(() => {
     if (!needsTicker) return;
     // The answer is not read: the change comes back through the feed.
-    const send = (orderId: number) => void sendOrderStatus(client, orderId, REJECTED_STATUS);
+    const send = (orderId: number) => void sendOrderStatus(client, orderId, ORDER_STATUS.RECHAZADO);
     return subscribeTick((now) => rejectDue(lista, latest.current, now, send));
   }, [client, lista, needsTicker]);
 }

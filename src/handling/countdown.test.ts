@@ -1,5 +1,5 @@
 import { badgeFor, countdownLabel, countdownTarget, isDue } from './countdown';
-import { makeOrder } from '../orders/testOrders';
+import { makeOrder } from '../testing/testOrders';
 
 const M = 60_000;
 

@@ -1,8 +1,8 @@
 // What an order's countdown badge shows: which waiting time and colour its status calls for, the
 // target instant, and the "mm:ss" label at a given moment.
-import { PromediarTiemposPedido, zeroPad } from '../store/orderHelpers';
+import { PromediarTiemposPedido, zeroPad } from '../lib/helpers';
 import { parseOrderDate } from '../orders/orderDate';
-import { orderStatusId } from '../orders/orderStatus';
+import { ORDER_STATUS, orderStatusId } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
 
 /** 'reject': a new order, rejected when its three minutes pass. 'prep': accepted or started. */
@@ -24,15 +24,15 @@ export const NEW_ORDER_WAIT_MIN = 3;
 /** The badge an order shows by its current status, or null for none. */
 export function badgeFor(order: Order): BadgeSpec | null {
   switch (orderStatusId(order)) {
-    case 1:
+    case ORDER_STATUS.SOLICITADO:
       return { kind: 'reject', tiempoespera: NEW_ORDER_WAIT_MIN, color: 'colorErrorTransparent', rejects: true };
-    case 3:
-    case 4: {
+    case ORDER_STATUS.ACEPTADO:
+    case ORDER_STATUS.EN_PROCESO: {
       const items = Array.isArray(order.tarvoOrderDetail) ? order.tarvoOrderDetail : [];
       const average = PromediarTiemposPedido(items);
       // An order whose items give no average (none, or no times) has nothing to count down.
       if (!Number.isFinite(average)) return null;
-      return { kind: 'prep', tiempoespera: average, color: orderStatusId(order) === 3 ? 'colorWarning' : 'colorSucces', rejects: false };
+      return { kind: 'prep', tiempoespera: average, color: orderStatusId(order) === ORDER_STATUS.ACEPTADO ? 'colorWarning' : 'colorSucces', rejects: false };
     }
     default:
       return null;

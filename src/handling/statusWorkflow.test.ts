@@ -1,5 +1,5 @@
 import { nextStep } from './statusWorkflow';
-import { makeOrder } from '../orders/testOrders';
+import { makeOrder } from '../testing/testOrders';
 
 test.each([
   [1, { label: 'Aceptar pedido', kind: 'status', orderStatusID: 3 }],

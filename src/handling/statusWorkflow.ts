@@ -1,5 +1,5 @@
 // The merchant's next step from each status: the action button's label and what it does.
-import { orderStatusId } from '../orders/orderStatus';
+import { ORDER_STATUS as S, orderStatusId } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
 
 export type StatusStep =
@@ -7,11 +7,11 @@ export type StatusStep =
   | { label: string; kind: 'handover' };
 
 export const STATUS_STEPS: Readonly<Record<number, StatusStep>> = {
-  1: { label: 'Aceptar pedido', kind: 'status', orderStatusID: 3 },
-  2: { label: 'Aceptar pedido', kind: 'status', orderStatusID: 3 },
-  3: { label: 'Empezar', kind: 'status', orderStatusID: 4 },
-  4: { label: 'Terminar', kind: 'status', orderStatusID: 5 },
-  5: { label: 'Despachar', kind: 'handover' },
+  [S.SOLICITADO]: { label: 'Aceptar pedido', kind: 'status', orderStatusID: S.ACEPTADO },
+  [S.RECHAZADO]: { label: 'Aceptar pedido', kind: 'status', orderStatusID: S.ACEPTADO },
+  [S.ACEPTADO]: { label: 'Empezar', kind: 'status', orderStatusID: S.EN_PROCESO },
+  [S.EN_PROCESO]: { label: 'Terminar', kind: 'status', orderStatusID: S.FINALIZADO },
+  [S.FINALIZADO]: { label: 'Despachar', kind: 'handover' },
 };
 
 /** The action the sheet offers for the order's current status, or null (6, 7, unknown, no tracing). */

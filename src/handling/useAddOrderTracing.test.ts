@@ -1,5 +1,5 @@
 import { sendOrderStatus } from './useAddOrderTracing';
-import { scriptedClient } from '../orders/testClient';
+import { scriptedClient } from '../testing/testClient';
 
 test.each([
   ['an answer with data', () => ({ data: { registerOrderTracing: { id: 7 } } }), true],

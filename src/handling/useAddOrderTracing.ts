@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 
-import { AddOrderTracing } from './addOrderTracing';
+import { AddOrderTracing } from './addOrderTracing.gql';
 
 /** Resolves true when the backend answered with data, false on any failure; never rejects. */
 export async function sendOrderStatus(client: ApolloClient, orderID: number, orderStatusID: number): Promise<boolean> {

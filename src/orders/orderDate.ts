@@ -1,7 +1,7 @@
 // One reader for `orderdate`, used by the countdown and by "Generado" alike. It takes the
 // backend's pattern "YYYY-MM-DD h:mm:ss A" (or hh) and ISO 8601 (T or blank, fractions, zone).
 // A text without a zone is the device's local wall time; an explicit zone is honoured.
-import { zeroPad } from '../store/orderHelpers';
+import { zeroPad } from '../lib/helpers';
 
 export interface WallClock {
   year: number;

@@ -3,10 +3,10 @@
 // an outage with a server restart, the lists equal the database again.
 import WebSocket from 'ws';
 
-import { createBackendClient, type Backend as Client } from '../root/BackendClient';
+import { createBackendClient, type Backend as Client } from '../backend/BackendClient';
 import { startBackend, type Backend } from '../../jest/backend';
-import { setAlertSink, type OrderAlert } from '../store/alertSink';
-import { makeStore } from '../store/makeStore';
+import { setAlertSink, type OrderAlert } from '../alerts/alertSink';
+import { makeStore } from '../root/makeStore';
 import type { SessionRecord } from '../session/sessionRecord';
 import { refetchList, startOrderFeed, type Dispatch } from './orderFeed';
 import { ORDER_LISTS } from './orderLists';

@@ -3,7 +3,7 @@
 // pushes missed while the socket was down are not lost.
 import type { ApolloClient } from '@apollo/client';
 
-import { TARVO_ORDERS } from './documents';
+import { TARVO_ORDERS } from './orders.gql';
 import { fillAction, type OrderListConfig } from './orderLists';
 import { routePush, type OrderAction } from './routePush';
 

@@ -2,7 +2,7 @@
 import type { TypedDocumentNode } from '@apollo/client';
 
 import * as T from '../store/actionTypes';
-import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS, type PedidosVariables } from './documents';
+import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS, type PedidosVariables } from './orders.gql';
 import type { Order } from './types';
 
 export type ListaPedidos = 'NuevosPedidos' | 'PedidosEnProceso' | 'PedidosTerminados';

@@ -1,5 +1,16 @@
 import type { Order, OrderStatus } from './types';
 
+/** The statuses of an order's road, by the backend's ids (6 and 7 belong to the driver's part). */
+export const ORDER_STATUS = {
+  SOLICITADO: 1,
+  RECHAZADO: 2,
+  ACEPTADO: 3,
+  EN_PROCESO: 4,
+  FINALIZADO: 5,
+  EN_CAMINO: 6,
+  ENTREGADO: 7,
+} as const;
+
 /** The current status entry: the first tracing entry, or null when the order carries none. */
 export function currentStatus(order: Pick<Order, 'tarvoOrderTracing'> | null | undefined): OrderStatus | null {
   const tracing = order?.tarvoOrderTracing;

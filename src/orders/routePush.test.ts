@@ -1,5 +1,5 @@
 import { routePush } from './routePush';
-import { makeOrder } from './testOrders';
+import { makeOrder } from '../testing/testOrders';
 
 test.each([
   [1, ['ADDITEMTONUEVOSPEDIDOS']],

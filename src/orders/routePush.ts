@@ -1,8 +1,8 @@
 // Turns one pushed order into the store actions its current status calls for, in the order they
-// must be applied (status 3 joins the in-process list before it leaves the new list).
+// must be applied (an accepted order joins the in-process list before it leaves the new list).
 import * as T from '../store/actionTypes';
-import { isOrderRecord } from '../store/orderListRules';
-import { orderStatusId } from './orderStatus';
+import { isOrderRecord } from './orderListRules';
+import { ORDER_STATUS as S, orderStatusId } from './orderStatus';
 import type { Order } from './types';
 
 export interface OrderAction {
@@ -16,13 +16,13 @@ export function routePush(pushed: unknown): OrderAction[] {
   const status = orderStatusId(pushed);
   if (status === null) return [];
   const types: string[] = [];
-  if (status === 3) types.push(T.ADDITEMTOPEDIDOSENPROCESO);
-  if (status === 4) types.push(T.EDITITEMFROMPEDIDOSENPROCESO);
-  if (status === 5) types.push(T.DELETEFROMPEDIDOSENPROCESO);
-  if (status === 3) types.push(T.DELETEFROMNUEVOPEDIDO);
-  else if (status === 1) types.push(T.ADDITEMTONUEVOSPEDIDOS);
-  else if (status === 2) types.push(T.EDITiTEMFROMNUEVOSPEDIDOS);
-  if (status === 5) types.push(T.ADDITEMTOPEDIDOSTERMINADOS);
-  else if (status === 6 || status === 7) types.push(T.EDITITEMFROMPEDIDOSTERMINADOS);
+  if (status === S.ACEPTADO) types.push(T.ADDITEMTOPEDIDOSENPROCESO);
+  if (status === S.EN_PROCESO) types.push(T.EDITITEMFROMPEDIDOSENPROCESO);
+  if (status === S.FINALIZADO) types.push(T.DELETEFROMPEDIDOSENPROCESO);
+  if (status === S.ACEPTADO) types.push(T.DELETEFROMNUEVOPEDIDO);
+  else if (status === S.SOLICITADO) types.push(T.ADDITEMTONUEVOSPEDIDOS);
+  else if (status === S.RECHAZADO) types.push(T.EDITiTEMFROMNUEVOSPEDIDOS);
+  if (status === S.FINALIZADO) types.push(T.ADDITEMTOPEDIDOSTERMINADOS);
+  else if (status === S.EN_CAMINO || status === S.ENTREGADO) types.push(T.EDITITEMFROMPEDIDOSTERMINADOS);
   return types.map((type) => ({ type, payload: pushed }));
 }

@@ -6,11 +6,11 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Vibration } from 'react-native';
 
 import AppRoot from './AppRoot';
-import { raiseAlert } from '../store/alertSink';
-import { makeStore } from '../store/makeStore';
+import { raiseAlert } from '../alerts/alertSink';
+import { makeStore } from './makeStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../session/storage', () => require('../session/testStorage').storageMock);
+jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
 
 // A client that never reaches a network.
 const client = () => new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache() });

@@ -10,12 +10,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { BackendClient } from './BackendClient';
+import { BackendClient } from '../backend/BackendClient';
 import { TopSwitch } from './navigation';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webHistory';
-import { store, type AppStore } from '../store/makeStore';
-import { BANNER_STYLE, installAlertSink } from '../store/orderBanner';
+import { store, type AppStore } from './makeStore';
+import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { LATO_FONTS } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { InicioStackParamList } from './routeTypes';
-import { HomeScreen } from '../orders/HomeScreen';
+import type { InicioStackParamList } from '../navigation/routeTypes';
+import { HomeScreen } from '../board/HomeScreen';
 import { conCabecera } from './stackHeader';
 import { GananciasScreen } from '../catalogue/GananciasScreen';
 import { InfoUserScreen } from '../catalogue/InfoUserScreen';

@@ -4,13 +4,13 @@ import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { TopSwitch } from './navigation';
-import { currentTopRoute, navigateTo, navigationRef } from './navigationRef';
-import { fakeToken } from '../session/testTokens';
+import { currentTopRoute, navigateTo, navigationRef } from '../navigation/navigationRef';
+import { fakeToken } from '../testing/testTokens';
 import type { SessionRecord } from '../session/sessionRecord';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../session/storage', () => require('../session/testStorage').storageMock);
+jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
 
 const record: SessionRecord = {
   token: fakeToken({ sub: 4, exp: 4_000_000_000 }),

@@ -5,8 +5,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InicioStack } from './InicioStack';
-import { MenuLateral } from './MenuLateral';
-import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from './routeTypes';
+import { MenuLateral } from '../drawer/MenuLateral';
+import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { LoginScreen } from '../session/LoginScreen';
 import { SessionCheckScreen } from '../session/SessionCheckScreen';
 import { COLORS, WIDTH } from '../ui/theme';

@@ -4,7 +4,7 @@
 import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { TopSwitchParamList } from './routeTypes';
+import type { TopSwitchParamList } from '../navigation/routeTypes';
 
 /** The path shown for each route; no parameters go into the address (an order is no link). */
 export const WEB_PATHS: Record<string, string> = {

@@ -4,15 +4,15 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Observable } from 'rxjs';
 
 import { SESSION_KEY } from './sessionRecord';
-import { fakeToken } from './testTokens';
-import { memory, resetStorage } from './testStorage';
+import { fakeToken } from '../testing/testTokens';
+import { memory, resetStorage } from '../testing/testStorage';
 import { TopSwitch } from '../root/navigation';
-import { navigationRef } from '../root/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { showAlert } from '../ui/alerta';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./storage', () => require('./testStorage').storageMock);
+jest.mock('./storage', () => require('../testing/testStorage').storageMock);
 jest.mock('../ui/alerta', () => ({ showAlert: jest.fn() }));
 
 const REQ_MAIL = 'El correo es requerido';

@@ -6,9 +6,9 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
 import { handleSigninResult } from './signinResult';
-import { SINGIN } from './signinDocument';
+import { SINGIN } from './signin.gql';
 import { writeSession } from './sessionStore';
-import { navigateTo } from '../root/navigationRef';
+import { navigateTo } from '../navigation/navigationRef';
 import { useAppDispatch } from '../store/hooks';
 import { showAlert } from '../ui/alerta';
 import { Boton } from '../ui/Boton';

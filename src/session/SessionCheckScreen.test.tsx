@@ -2,16 +2,16 @@ import React from 'react';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY, type SessionRecord } from './sessionRecord';
-import { fakeToken } from './testTokens';
-import { failures, memory, resetStorage, storageMock } from './testStorage';
+import { fakeToken } from '../testing/testTokens';
+import { failures, memory, resetStorage, storageMock } from '../testing/testStorage';
 import { TopSwitch } from '../root/navigation';
-import { navigationRef } from '../root/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { LOGOUT, SINGIN } from '../store/actionTypes';
-import { makeStore } from '../store/makeStore';
+import { makeStore } from '../root/makeStore';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./storage', () => require('./testStorage').storageMock);
+jest.mock('./storage', () => require('../testing/testStorage').storageMock);
 
 const NOW = 1_750_000_000;
 const record = (claims: object): SessionRecord => ({

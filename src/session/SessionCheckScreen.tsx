@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-nat
 
 import { runSessionCheck } from './sessionCheck';
 import { deleteSession, readSessionText } from './sessionStore';
-import { navigateTo } from '../root/navigationRef';
+import { navigateTo } from '../navigation/navigationRef';
 import { useAppDispatch } from '../store/hooks';
 import { COLORS, HEIGHT, IMAGES, WIDTH } from '../ui/theme';
 

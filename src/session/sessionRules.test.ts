@@ -1,6 +1,6 @@
 import { decideSession } from './sessionRules';
 import type { SessionRecord } from './sessionRecord';
-import { fakeToken } from './testTokens';
+import { fakeToken } from '../testing/testTokens';
 
 const NOW = 1_700_000_000;
 

@@ -1,6 +1,6 @@
 // What the sign-in screen does with the answer of IniciarSesion, in its order.
 import { SINGIN } from '../store/actionTypes';
-import type { IniciarSesionResult } from './signinDocument';
+import type { IniciarSesionResult } from './signin.gql';
 import type { SessionRecord } from './sessionRecord';
 
 export const NO_COMMERCE_MESSAGE = 'Su usuario no tiene ningun comercio asociado';

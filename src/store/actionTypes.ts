@@ -1,4 +1,5 @@
-// Action types: each constant's text equals its name, letter for letter.
+// The store's vocabulary: each slice, in its own feature folder, answers some of these. Each
+// constant's text equals its name, letter for letter.
 export const LLENARNUEVOSPEDIDOS = 'LLENARNUEVOSPEDIDOS';
 export const ADDITEMTONUEVOSPEDIDOS = 'ADDITEMTONUEVOSPEDIDOS';
 export const EDITiTEMFROMNUEVOSPEDIDOS = 'EDITiTEMFROMNUEVOSPEDIDOS';
@@ -13,3 +14,9 @@ export const EDITITEMFROMPEDIDOSTERMINADOS = 'EDITITEMFROMPEDIDOSTERMINADOS';
 export const LLENARPRODUCTOS = 'LLENARPRODUCTOS';
 export const SINGIN = 'SINGIN';
 export const LOGOUT = 'LOGOUT';
+
+/** Every action of the store: a type from above and what it carries. */
+export interface StoreAction {
+  type: string;
+  payload?: unknown;
+}

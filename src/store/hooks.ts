@@ -1,6 +1,8 @@
-import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { useDispatch } from 'react-redux';
 
-import type { AppDispatch, RootState } from './makeStore';
+import type { StoreAction } from './actionTypes';
 
-export const useAppSelector = useSelector.withTypes<RootState>();
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+// Screens read the store through their feature's selectors (`useSelector(selectX)`), typed by the
+// slice they read, so nothing here needs to know the whole state.
+export const useAppDispatch = useDispatch.withTypes<Dispatch<StoreAction>>();

@@ -8,8 +8,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../root/navigationRef';
-import { makeStore, type AppStore, type RootState } from '../store/makeStore';
+import { navigationRef } from '../navigation/navigationRef';
+import { makeStore, type AppStore, type RootState } from '../root/makeStore';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;

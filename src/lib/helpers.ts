@@ -1,4 +1,9 @@
-import type { OrderItem } from '../orders/types';
+// Small pure helpers shared by the features; they know no feature's types.
+
+/** What the average reads of an order's item: its product's preparation time in minutes. */
+export interface TimedItem {
+  tarvoProductCommerce?: { time?: number | string | null } | null;
+}
 
 /** The value's text with zeros in front up to `width`; never cuts, and zeros go before a minus sign. */
 export function zeroPad(value: number | string, width: number): string {
@@ -8,7 +13,7 @@ export function zeroPad(value: number | string, width: number): string {
 }
 
 /** Average preparation time of an order's items, in minutes, unrounded (an empty list gives NaN). */
-export function PromediarTiemposPedido(items: readonly Pick<OrderItem, 'tarvoProductCommerce'>[]): number {
+export function PromediarTiemposPedido(items: readonly TimedItem[]): number {
   let sum = 0;
   for (const item of items) sum += Number(item.tarvoProductCommerce?.time ?? 0);
   return sum / items.length;

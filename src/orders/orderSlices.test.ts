@@ -1,9 +1,9 @@
-import * as T from './actionTypes';
-import { setAlertSink, type OrderAlert } from './alertSink';
-import { makeStore, type RootState } from './makeStore';
-import { routePush } from '../orders/routePush';
-import { makeOrder } from '../orders/testOrders';
-import type { Order } from '../orders/types';
+import * as T from '../store/actionTypes';
+import { setAlertSink, type OrderAlert } from '../alerts/alertSink';
+import { makeStore, type RootState } from '../root/makeStore';
+import { routePush } from './routePush';
+import { makeOrder } from '../testing/testOrders';
+import type { Order } from './types';
 
 let alerts: OrderAlert[];
 let restore: () => void;

@@ -4,17 +4,17 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Logout } from './logoutDocument';
+import { Logout } from './logout.gql';
 import { MenuLateral } from './MenuLateral';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { SESSION_KEY, type SessionRecord } from '../session/sessionRecord';
-import { memory, resetStorage } from '../session/testStorage';
-import { fakeToken } from '../session/testTokens';
-import { makeOrder } from '../orders/testOrders';
+import { memory, resetStorage } from '../testing/testStorage';
+import { fakeToken } from '../testing/testTokens';
+import { makeOrder } from '../testing/testOrders';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../session/storage', () => require('../session/testStorage').storageMock);
+jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
 
 const record = (token: string): SessionRecord => ({
   token,

@@ -1,8 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { NuevosPedidos, PedidosEnProceso, PedidosTerminados } from './orderSlices';
-import { Productos } from './productosReducer';
-import { Usuario } from './usuarioReducer';
+import { NuevosPedidos, PedidosEnProceso, PedidosTerminados } from '../orders/orderSlices';
+import { Productos } from '../catalogue/productosReducer';
+import { Usuario } from '../session/usuarioReducer';
 
 // The five slices, in this order; every action is offered to each of them.
 const rootReducer = combineReducers({

@@ -5,16 +5,16 @@ import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { HomeScreen } from './HomeScreen';
-import { scriptedClient } from './testClient';
-import { makeOrder } from './testOrders';
-import type { Order } from './types';
-import { setAlertSink, type OrderAlert } from '../store/alertSink';
-import { makeStore, type RootState } from '../store/makeStore';
+import { scriptedClient } from '../testing/testClient';
+import { makeOrder } from '../testing/testOrders';
+import type { Order } from '../orders/types';
+import { setAlertSink, type OrderAlert } from '../alerts/alertSink';
+import { makeStore, type RootState } from '../root/makeStore';
 import { resetBadges } from '../handling/autoRejection';
 import { resetSheets } from '../handling/TarjetaPedidoState';
 
 const mockReconnectListeners = new Set<() => void>();
-jest.mock('../root/BackendClient', () => ({
+jest.mock('../backend/BackendClient', () => ({
   onConnected: (l: () => void) => {
     mockReconnectListeners.add(l);
     return () => mockReconnectListeners.delete(l);

@@ -4,8 +4,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { TarjetaPedido } from '../handling/TarjetaPedido';
 import { Fondo } from '../ui/Fondo';
-import type { ListaPedidos as Lista } from './orderLists';
-import type { Order } from './types';
+import type { ListaPedidos as Lista } from '../orders/orderLists';
+import type { Order } from '../orders/types';
 
 export interface ListaPedidosProps {
   lista: Lista;

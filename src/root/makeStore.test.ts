@@ -1,6 +1,6 @@
-import { LLENARPRODUCTOS, LOGOUT, SINGIN } from './actionTypes';
+import { LLENARPRODUCTOS, LOGOUT, SINGIN } from '../store/actionTypes';
 import { makeStore, type RootState } from './makeStore';
-import type { Categoria } from '../catalogue/productosDocument';
+import type { Categoria } from '../catalogue/productos.gql';
 import type { Order } from '../orders/types';
 import type { SessionRecord } from '../session/sessionRecord';
 

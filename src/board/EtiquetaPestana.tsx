@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
+import { useSelector } from 'react-redux';
+
+import type { OrderListsState } from '../orders/orderSlices';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 import { BotonBadge } from './BotonBadge';
-import type { ListaPedidos } from './orderLists';
+import type { ListaPedidos } from '../orders/orderLists';
 
 /** The slice each tab counts. */
 export const SLICE_BY_TAB: Record<string, ListaPedidos> = {
@@ -24,7 +26,7 @@ export interface EtiquetaPestanaProps {
 // A tab's label: its title, and the number of orders in its list while there is at least one.
 export function EtiquetaPestana({ identificador, title, colornotificacion, width }: EtiquetaPestanaProps) {
   const slice = SLICE_BY_TAB[identificador];
-  const count = useAppSelector((s) => (slice ? s[slice].length : 0));
+  const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
   return (
     <View style={[styles.row, width !== undefined ? { width } : null]}>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>

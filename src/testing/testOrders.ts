@@ -1,5 +1,5 @@
 // Small order records for tests.
-import type { Order } from './types';
+import type { Order } from '../orders/types';
 
 export function makeOrder(id: number, status: number | string | null, extra: Partial<Order> = {}): Order {
   return {

@@ -6,9 +6,9 @@ import WebSocket from 'ws';
 
 import { createBackendClient, type Backend as ClientBundle } from './BackendClient';
 import { startBackend, type Backend } from '../../jest/backend';
-import { NEW_PEDIDOS, TARVO_ORDERS } from '../orders/documents';
+import { NEW_PEDIDOS, TARVO_ORDERS } from '../orders/orders.gql';
 import type { SessionRecord } from '../session/sessionRecord';
-import { SINGIN } from '../session/signinDocument';
+import { SINGIN } from '../session/signin.gql';
 import { deleteSession, readToken, writeSession } from '../session/sessionStore';
 
 // The real web store (encrypted, queued per key) over a vault whose writes are slow, so the test

@@ -3,12 +3,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { retainBadges, useAutoRejection } from '../handling/autoRejection';
 import { retainSheets } from '../handling/TarjetaPedidoState';
-import { useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/makeStore';
+import { useSelector } from 'react-redux';
+
+import { selectOrderList } from '../orders/orderSlices';
+import { selectCommerceId } from '../session/usuarioReducer';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO } from '../ui/theme';
 import { ListaPedidos } from './ListaPedidos';
-import { ORDER_LISTS, type ListaPedidos as Lista } from './orderLists';
+import { ORDER_LISTS, type ListaPedidos as Lista } from '../orders/orderLists';
 import { useOrderFeed } from './useOrderFeed';
 import { useOrderListQuery } from './useOrderListQuery';
 
@@ -25,11 +27,6 @@ export const PESTANAS = {
   Completados: { lista: 'PedidosTerminados', showdriver: true },
 } as const satisfies Record<string, PestanaConfig>;
 
-export const selectCommerceId = (s: RootState): number | undefined => {
-  const user = s.Usuario as { commerce?: { id?: number } };
-  return user.commerce?.id;
-};
-
 export interface PestanaPedidosProps extends PestanaConfig {
   /** the signed-in stack, handed to the cards only by "Completados" */
   navigation?: NavigationProp<ParamListBase>;
@@ -38,10 +35,10 @@ export interface PestanaPedidosProps extends PestanaConfig {
 // One order tab: its copy of the live feed, its query (once), and the cards of its slice.
 export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidosProps) {
   const config = ORDER_LISTS[lista];
-  const idcommerce = useAppSelector(selectCommerceId);
+  const idcommerce = useSelector(selectCommerceId);
   useOrderFeed(idcommerce, config);
   const { loading } = useOrderListQuery(config, idcommerce);
-  const orders = useAppSelector((s) => s[lista]);
+  const orders = useSelector(selectOrderList(lista));
   useAutoRejection(lista, orders);
 
   useEffect(() => {

@@ -5,12 +5,12 @@ import React from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CabeceraUsuario, inicialesUsuario, nombreUsuario } from './CabeceraUsuario';
-import { navigateTo, navigationRef } from './navigationRef';
+import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import { OpcionMenu } from './OpcionMenu';
-import type { InicioRoute } from './routeTypes';
+import type { InicioRoute } from '../navigation/routeTypes';
 import { useSignOut } from './signOut';
-import { useAppSelector } from '../store/hooks';
-import { signedInUser } from '../store/usuarioReducer';
+import { useSelector } from 'react-redux';
+import { selectSignedInUser } from '../session/usuarioReducer';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO, COLORS, IMAGES, SIZES } from '../ui/theme';
 
@@ -40,7 +40,7 @@ function stackRoutes(drawerState: AnyState): readonly string[] {
  * entry whose screen is not part of the app yet is shown and does nothing.
  */
 export function MenuLateral({ state }: Partial<DrawerContentComponentProps>) {
-  const usuario = useAppSelector((s) => signedInUser(s.Usuario));
+  const usuario = useSelector(selectSignedInUser);
   const { signOut, closing } = useSignOut();
 
   const ir = (ruta: InicioRoute) => {

@@ -1,10 +1,5 @@
-import { LLENARPRODUCTOS } from './actionTypes';
-import type { Categoria } from '../catalogue/productosDocument';
-
-export interface StoreAction {
-  type: string;
-  payload?: unknown;
-}
+import { LLENARPRODUCTOS, type StoreAction } from '../store/actionTypes';
+import type { Categoria } from './productos.gql';
 
 export type ProductosState = Categoria[];
 
@@ -17,3 +12,5 @@ export function Productos(state: ProductosState = [], action: StoreAction): Prod
       return state;
   }
 }
+
+export const selectProductos = (state: { Productos: ProductosState }): ProductosState => state.Productos;

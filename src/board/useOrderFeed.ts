@@ -5,10 +5,10 @@
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
-import { onConnected as backendOnConnected } from '../root/BackendClient';
+import { onConnected as backendOnConnected } from '../backend/BackendClient';
 import { useAppDispatch } from '../store/hooks';
-import { refetchList, startOrderFeed } from './orderFeed';
-import type { OrderListConfig } from './orderLists';
+import { refetchList, startOrderFeed } from '../orders/orderFeed';
+import type { OrderListConfig } from '../orders/orderLists';
 
 export type OnConnected = (listener: () => void) => () => void;
 

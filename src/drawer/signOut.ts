@@ -2,12 +2,13 @@ import { useApolloClient } from '@apollo/client/react';
 import { jwtDecode } from 'jwt-decode';
 import { useCallback, useRef, useState } from 'react';
 
-import { Logout } from './logoutDocument';
-import { navigateTo } from './navigationRef';
+import { Logout } from './logout.gql';
+import { navigateTo } from '../navigation/navigationRef';
 import { deleteSession } from '../session/sessionStore';
 import { LOGOUT } from '../store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { signedInUser } from '../store/usuarioReducer';
+import { useAppDispatch } from '../store/hooks';
+import { useSelector } from 'react-redux';
+import { selectSignedInUser } from '../session/usuarioReducer';
 
 /**
  * The user id that `cerrarsesion` wants: the token's `sub` claim, read without checking the
@@ -82,7 +83,7 @@ export function sessionAlreadyEnded(error: unknown): boolean {
 export function useSignOut() {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => signedInUser(state.Usuario)?.token);
+  const token = useSelector(selectSignedInUser)?.token;
   const [closing, setClosing] = useState(false);
   const running = useRef(false);
 

@@ -1,15 +1,13 @@
 // Reducers of the three order slices. Each action type maps to one rule of orderListRules; the
 // rule's alerts go to the alert sink during the dispatch, before the slice takes its new value.
-import * as T from './actionTypes';
-import { raiseAlert, type OrderAlert } from './alertSink';
+import * as T from '../store/actionTypes';
+import type { StoreAction } from '../store/actionTypes';
+import { raiseAlert, type OrderAlert } from '../alerts/alertSink';
 import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor, type RuleResult } from './orderListRules';
-import type { Order } from '../orders/types';
-import { orderStatusName } from '../orders/orderStatus';
+import type { Order } from './types';
+import { orderStatusName } from './orderStatus';
 
-export interface OrderListAction {
-  type: string;
-  payload?: unknown;
-}
+export type OrderListAction = StoreAction;
 
 type Rule = (list: Order[], order: Order, alertFor?: AlertFor) => RuleResult;
 
@@ -71,3 +69,22 @@ export const PedidosTerminados = makeReducer({
     [T.EDITITEMFROMPEDIDOSTERMINADOS]: { rule: replaceOnStatusChange, alertFor: statusNameAlert },
   },
 });
+
+export interface OrderListsState {
+  NuevosPedidos: Order[];
+  PedidosEnProceso: Order[];
+  PedidosTerminados: Order[];
+}
+
+type ListName = keyof OrderListsState;
+
+const LIST_SELECTORS: { [L in ListName]: (state: Pick<OrderListsState, L>) => Order[] } = {
+  NuevosPedidos: (state) => state.NuevosPedidos,
+  PedidosEnProceso: (state) => state.PedidosEnProceso,
+  PedidosTerminados: (state) => state.PedidosTerminados,
+};
+
+/** The selector of one order list (the same function each time, so `useSelector` stays cheap). */
+export function selectOrderList<L extends ListName>(lista: L): (state: Pick<OrderListsState, L>) => Order[] {
+  return LIST_SELECTORS[lista];
+}

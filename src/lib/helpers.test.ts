@@ -1,4 +1,4 @@
-import { kmpSearch, PromediarTiemposPedido, zeroPad } from './orderHelpers';
+import { kmpSearch, PromediarTiemposPedido, zeroPad } from './helpers';
 
 const item = (time: number | null | undefined) => ({ tarvoProductCommerce: { id: 1, time } });
 

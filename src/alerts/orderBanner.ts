@@ -5,7 +5,7 @@ import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-na
 import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
-import { zeroPad } from './orderHelpers';
+import { zeroPad } from '../lib/helpers';
 import { VibrateOn } from './VibrateOn';
 import { COLORS, IMAGES } from '../ui/theme';
 

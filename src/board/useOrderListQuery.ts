@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
 import { useAppDispatch } from '../store/hooks';
-import { refetchList } from './orderFeed';
-import type { OrderListConfig } from './orderLists';
+import { refetchList } from '../orders/orderFeed';
+import type { OrderListConfig } from '../orders/orderLists';
 
 export function useOrderListQuery(config: OrderListConfig, idcommerce: number | null | undefined): { loading: boolean } {
   const client = useApolloClient();

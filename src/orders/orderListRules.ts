@@ -2,9 +2,9 @@
 // alerts to raise, in order; the slice reducers hand those alerts out while the action is applied.
 // A rule that finds nothing to do returns the very list it was given, so a push that two or three
 // feeds deliver changes the store once and redraws nothing the second time.
-import type { OrderAlert } from './alertSink';
-import type { Order } from '../orders/types';
-import { orderStatusId } from '../orders/orderStatus';
+import type { OrderAlert } from '../alerts/alertSink';
+import type { Order } from './types';
+import { orderStatusId } from './orderStatus';
 
 export interface RuleResult {
   list: Order[];

@@ -1,4 +1,4 @@
-// An in-memory stand-in for the platform storage, for component tests (jest.mock('./storage')).
+// An in-memory stand-in for the platform storage, for component tests (jest.mock('../session/storage')).
 export const memory = new Map<string, string>();
 export const failures: { read?: Error } = {};
 

@@ -1,5 +1,5 @@
 import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor } from './orderListRules';
-import { makeOrder } from '../orders/testOrders';
+import { makeOrder } from '../testing/testOrders';
 
 const ping: AlertFor = (o) => ({ orderId: o.id, ending: ' x', vibrateMs: 500 });
 const ids = (list: { id: number }[]) => list.map((o) => o.id);

@@ -1,0 +1,36 @@
+// Type-checked only: each `.web.ts(x)` file must export what its sibling exports, under the same
+// names and with compatible types, or the web build would break where the phone's does not.
+// platformParity.test.ts checks that every web file of src/ is listed here. (ESLint resolves both
+// names of a pair to the web file, as the web bundler does; TypeScript reads them as written.)
+/* eslint-disable import/no-duplicates */
+import type * as VibrateOn from '../alerts/VibrateOn';
+import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
+import type * as PaginaWeb from '../catalogue/PaginaWeb';
+import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
+import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
+import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
+import type * as storage from '../session/storage';
+import type * as storageWeb from '../session/storage.web';
+import type * as Animacion from '../ui/Animacion';
+import type * as AnimacionWeb from '../ui/Animacion.web';
+import type * as alerta from '../ui/alerta';
+import type * as alertaWeb from '../ui/alerta.web';
+
+// The web file may export more (helpers its own tests reach), never less or differently typed.
+type Parity<Native, Web> = [Web] extends [Native] ? true : false;
+
+export const PLATFORM_PARITY: {
+  'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
+  'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
+  'session/storage': Parity<typeof storage, typeof storageWeb>;
+  'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
+  'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
+} = {
+  'alerts/VibrateOn': true,
+  'catalogue/PaginaWeb': true,
+  'handling/LectorCodigoWasm': true,
+  'session/storage': true,
+  'ui/Animacion': true,
+  'ui/alerta': true,
+};
