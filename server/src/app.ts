@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { createHttpServer } from './http.js';
-import { createOrderPubSub } from './pubsub.js';
+import { OrderFeed } from './feed.js';
 import { ensureSecret } from './secrets.js';
 import { seed } from './seed.js';
+import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
 import { openStorage, type Storage } from './storage/index.js';
@@ -14,6 +15,8 @@ import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
 export { GRAPHQL_PATH, loadSettings, originAllowed, type Settings };
+
+const SESSION_SWEEP_MS = 30_000;
 
 export interface RunningServer {
   start(): Promise<{ port: number; url: string }>;
@@ -53,11 +56,14 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     const devKey = settings.devTools ? ensureSecret(settings.devKey, settings.dataDir, 'dev-key') : null;
     if (settings.seed) await seed(storage, settings.seedPassword);
 
+    const tokens = new Tokens(jwtSecret, settings.tokenTtlS, storage);
+    const sessions = new SocketSessions();
     const services: Services = {
       settings,
       storage,
-      tokens: new Tokens(jwtSecret, settings.tokenTtlS, storage),
-      pubsub: createOrderPubSub(),
+      tokens,
+      feed: new OrderFeed((users) => tokens.validAmong(users), log),
+      sessions,
       limiter: new FailureLimiter(settings.signinMaxFailures, settings.signinWindowS * 1000),
       devKey,
     };
@@ -67,10 +73,17 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     const ws = attachWebSocket(httpServer, yoga, services);
     const port = await listen(httpServer, settings.port, settings.host);
     const stopSimulation = startSimulation(services, settings.simulateEveryS, log);
+    // Sessions can also end behind our back (a user deleted, a token revoked by another
+    // process); an idle socket is caught here, a busy one at its next push.
+    const sweep = setInterval(() => {
+      sessions.sweep((users) => tokens.validAmong(users)).catch((err: unknown) => log(`session sweep failed: ${String(err)}`));
+    }, SESSION_SWEEP_MS);
+    sweep.unref();
 
     running = {
       stop: async () => {
         stopSimulation();
+        clearInterval(sweep);
         const httpClosed = new Promise<void>((resolve) => httpServer.close(() => resolve()));
         const grace = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
         // Sockets get 1001 "going away"; running requests may finish within the grace period.

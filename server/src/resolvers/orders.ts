@@ -46,8 +46,8 @@ export const orderResolvers = {
   Subscription: {
     tarvoOrders: {
       subscribe: (_: unknown, a: { idcomercio: number }, ctx: Ctx) => {
-        requireCommerce(ctx, a.idcomercio);
-        return ctx.services.pubsub.subscribe('tarvoOrders', a.idcomercio);
+        const user = requireCommerce(ctx, a.idcomercio);
+        return ctx.services.feed.source(a.idcomercio, user);
       },
       resolve: (payload: unknown) => payload,
     },

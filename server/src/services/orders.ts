@@ -15,13 +15,13 @@ export async function orderPayload(services: Services, orderId: number): Promise
 /** Publishes the order as it now stands, current status first, on its commerce's topic. */
 export async function publishOrder(services: Services, orderId: number): Promise<OrderPayload | null> {
   const payload = await orderPayload(services, orderId);
-  if (payload) services.pubsub.publish('tarvoOrders', payload.tarvoCommerce.id, payload);
+  if (payload) void services.feed.publish(payload.tarvoCommerce.id, payload);
   return payload;
 }
 
 /** Pushes an object as it stands (dev tools: what a misbehaving service could send). */
 export function publishRaw(services: Services, commerceId: number, order: unknown): void {
-  services.pubsub.publish('tarvoOrders', commerceId, order);
+  void services.feed.publish(commerceId, order);
 }
 
 function pick<T>(list: T[], n: number, seed: number): T[] {
