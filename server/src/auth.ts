@@ -65,6 +65,18 @@ export class Tokens {
     }
   }
 
+  /** Of these sessions, the ones still valid now: not expired, not revoked, their user still there. */
+  async validAmong(users: AuthUser[]): Promise<Set<string>> {
+    const now = Date.now();
+    const live = users.filter((u) => u.exp * 1000 > now);
+    if (live.length === 0) return new Set();
+    const [revoked, existing] = await Promise.all([
+      this.storage.revokedAmong(live.map((u) => u.jti)),
+      this.storage.existingUsers([...new Set(live.map((u) => u.id))]),
+    ]);
+    return new Set(live.filter((u) => !revoked.has(u.jti) && existing.has(u.id)).map((u) => u.jti));
+  }
+
   async revoke(user: AuthUser): Promise<void> {
     await this.storage.revokeToken(user.jti, new Date(user.exp * 1000));
   }

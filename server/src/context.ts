@@ -1,6 +1,7 @@
 import type { FailureLimiter, AuthResult, AuthUser, Tokens } from './auth.js';
 import { forbidden, unauthenticated } from './auth.js';
-import type { OrderPubSub } from './pubsub.js';
+import type { OrderFeed } from './feed.js';
+import type { SocketSessions } from './sessions.js';
 import type { Settings } from './settings.js';
 import type { Storage } from './storage/index.js';
 
@@ -8,7 +9,9 @@ export interface Services {
   settings: Settings;
   storage: Storage;
   tokens: Tokens;
-  pubsub: OrderPubSub;
+  feed: OrderFeed;
+  /** Open sockets by session, to close them when it ends. */
+  sessions: SocketSessions;
   limiter: FailureLimiter;
   devKey: string | null;
 }

@@ -1,5 +1,5 @@
-import type { IncomingMessage } from 'node:http';
 import { EnvelopArmor } from '@escape.tech/graphql-armor';
+import type { Plugin } from 'graphql-yoga';
 import type { Settings } from './settings.js';
 
 /** Depth, alias and cost limits; one set of envelop plugins serves HTTP and the WebSocket alike. */
@@ -14,18 +14,44 @@ export function armorPlugins(settings: Settings) {
   }).protect().plugins;
 }
 
-export class BodyTooLarge extends Error {}
+const tooLarge = () =>
+  new Response(JSON.stringify({ errors: [{ message: 'La petición es demasiado grande' }] }), {
+    status: 413,
+    headers: { 'content-type': 'application/json; charset=utf-8', connection: 'close' },
+  });
 
-/** Reads a request body, giving up (BodyTooLarge) as soon as it passes `limit` bytes. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) throw new BodyTooLarge();
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
+/**
+ * Refuses a body over `limit` bytes with 413: at once when its length is declared, else as soon
+ * as the stream passes the limit. A body within it is handed on already read.
+ */
+export function bodyLimit(limit: number): Plugin {
+  return {
+    onRequest({ request, setRequest, endResponse, fetchAPI }) {
+      if (request.method === 'GET' || request.method === 'HEAD' || !request.body) return;
+      const declared = Number(request.headers.get('content-length'));
+      if (Number.isFinite(declared) && declared > limit) return endResponse(tooLarge());
+      return (async () => {
+        const reader = request.body!.getReader();
+        const chunks: Uint8Array[] = [];
+        let size = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          size += value.length;
+          if (size > limit) {
+            void reader.cancel().catch(() => {});
+            return endResponse(tooLarge());
+          }
+          chunks.push(value);
+        }
+        setRequest(
+          new fetchAPI.Request(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: size ? Buffer.concat(chunks) : undefined,
+          }),
+        );
+      })();
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import type { Services } from './context.js';
-import { placeCustomerOrder } from './devtools.js';
+import { placeCustomerOrder } from './services/orders.js';
 
 /** Demo customers: a new order for commerce 1 every `everyS` seconds. Returns the stopper. */
 export function startSimulation(services: Services, everyS: number, log: (line: string) => void): () => void {

@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { Plugin } from 'graphql-yoga';
 import { SERVER_ROOT } from './settings.js';
 
 const PAGES = path.join(SERVER_ROOT, 'pages');
@@ -23,28 +23,21 @@ function frameAncestors(origins: string[]): string {
   return ["'self'", ...origins].join(' ');
 }
 
-export async function serveStatic(
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-  corsOrigins: string[],
-): Promise<boolean> {
+const notFound = () => new Response('No encontrado', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+
+async function page(request: Request, pathname: string, corsOrigins: string[]): Promise<Response> {
   const target = resolve(pathname);
-  if (!target) return false;
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD' }).end();
-    return true;
-  }
+  if (!target) return notFound();
+  if (request.method !== 'GET' && request.method !== 'HEAD') return new Response(null, { status: 405, headers: { allow: 'GET, HEAD' } });
   let body: Buffer;
   try {
     body = await fs.readFile(target.file);
   } catch {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
-    return true;
+    return notFound();
   }
-  const headers: Record<string, string | number> = {
+  const headers: Record<string, string> = {
     'content-type': target.type,
-    'content-length': body.length,
+    'content-length': String(body.length),
     'cache-control': 'public, max-age=3600',
     'x-content-type-options': 'nosniff',
   };
@@ -53,7 +46,15 @@ export async function serveStatic(
   } else {
     headers['cross-origin-resource-policy'] = 'cross-origin';
   }
-  res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
-  return true;
+  return new Response(request.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
+}
+
+/** Every path but the GraphQL endpoint is one of our pages or 404. */
+export function staticPages(graphqlPath: string, corsOrigins: string[]): Plugin {
+  return {
+    onRequest({ request, url, endResponse }) {
+      if (url.pathname === graphqlPath) return;
+      return page(request, url.pathname, corsOrigins).then(endResponse);
+    },
+  };
 }

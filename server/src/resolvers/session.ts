@@ -41,6 +41,8 @@ export const sessionResolvers = {
       const user = requireUser(ctx);
       if (id !== user.id) throw forbidden('Solo puede cerrar su propia sesión');
       await ctx.services.tokens.revoke(user);
+      // Sockets opened with this token end now, not at their next reconnect.
+      ctx.services.sessions.endToken(user.jti);
       return true;
     },
   },

@@ -178,6 +178,20 @@ export class SqliteStorage implements Storage {
     return this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(jti) !== undefined;
   }
 
+  async revokedAmong(jtis: string[]): Promise<Set<string>> {
+    const rows = this.db
+      .prepare('SELECT jti FROM revoked_tokens WHERE jti IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(jtis)) as { jti: string }[];
+    return new Set(rows.map((r) => r.jti));
+  }
+
+  async existingUsers(ids: number[]): Promise<Set<number>> {
+    const rows = this.db
+      .prepare('SELECT id FROM users WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(ids)) as { id: number }[];
+    return new Set(rows.map((r) => r.id));
+  }
+
   async categoriesWithProducts(commerceId: number): Promise<CategoryWithProducts[]> {
     const categories = this.db
       .prepare('SELECT id, commerce_id, name FROM categories WHERE commerce_id = ? ORDER BY id')

@@ -111,6 +111,10 @@ export interface Storage {
   commerceById(id: number): Promise<CommerceRow | null>;
   revokeToken(jti: string, expiresAt: Date): Promise<void>;
   isTokenRevoked(jti: string): Promise<boolean>;
+  /** Which of these token ids are revoked. */
+  revokedAmong(jtis: string[]): Promise<Set<string>>;
+  /** Which of these user ids still exist. */
+  existingUsers(ids: number[]): Promise<Set<number>>;
 
   // catalogue
   categoriesWithProducts(commerceId: number): Promise<CategoryWithProducts[]>;

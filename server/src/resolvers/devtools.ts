@@ -1,13 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
-import type { Ctx, Services } from './context.js';
-import { isStatusId } from './orders.js';
-import { orderPayload, publishOrder } from './resolvers/orders.js';
-import { safeEqual } from './secrets.js';
-import { SERVER_ROOT } from './settings.js';
-
-export const devTypeDefs = fs.readFileSync(path.join(SERVER_ROOT, 'devtools.graphql'), 'utf8');
+import type { Ctx } from '../context.js';
+import { isStatusId } from '../orders.js';
+import { safeEqual } from '../secrets.js';
+import { changeStatus, orderPayload, placeCustomerOrder, publishRaw } from '../services/orders.js';
 
 function literal(ast: ValueNode, variables?: Record<string, unknown> | null): unknown {
   switch (ast.kind) {
@@ -45,45 +40,6 @@ function requireDevKey(ctx: Ctx): void {
   }
 }
 
-function pick<T>(list: T[], n: number, seed: number): T[] {
-  const out: T[] = [];
-  for (let i = 0; i < n; i++) out.push(list[(seed + i * 7) % list.length]);
-  return out;
-}
-
-let placed = 0;
-
-/** Places a status-1 order as a customer would; shared by the dev mutation and the simulation. */
-export async function placeCustomerOrder(
-  services: Services,
-  commerceId: number,
-  opts: { minutesAgo?: number; items?: number } = {},
-): Promise<number> {
-  const { storage } = services;
-  const products = (await storage.productsOfCommerce(commerceId)).filter((p) => p.state);
-  const customers = await storage.customers();
-  if (products.length === 0 || customers.length === 0) {
-    throw new GraphQLError(`El comercio ${commerceId} no tiene productos activos o no hay clientes`, {
-      extensions: { code: 'BAD_USER_INPUT' },
-    });
-  }
-  const n = Math.min(Math.max(Math.trunc(opts.items ?? 2), 1), 20);
-  const seed = Date.now() + placed++;
-  const customer = customers[seed % customers.length];
-  const orderdate = new Date(Date.now() - (opts.minutesAgo ?? 0) * 60_000);
-  const id = await storage.placeOrder({
-    commerceId,
-    customerId: customer.id,
-    productIds: pick(products, n, seed).map((p) => p.id),
-    orderdate,
-    userphone: customer.phone,
-    useraddress: customer.address,
-    history: [{ statusId: 1, at: orderdate }],
-  });
-  await publishOrder(services, id);
-  return id;
-}
-
 export const devResolvers = {
   JSON: JSONScalar,
   Mutation: {
@@ -100,13 +56,13 @@ export const devResolvers = {
       if (!isStatusId(a.orderStatusID)) {
         throw new GraphQLError('El estado debe estar entre 1 y 7', { extensions: { code: 'BAD_USER_INPUT' } });
       }
-      const change = await ctx.services.storage.recordStatus(a.orderID, a.orderStatusID, new Date());
+      const change = await changeStatus(ctx.services, a.orderID, a.orderStatusID);
       if (!change.ok) throw new GraphQLError(`No existe el pedido ${a.orderID}`, { extensions: { code: 'NOT_FOUND' } });
-      return publishOrder(ctx.services, a.orderID);
+      return orderPayload(ctx.services, a.orderID);
     },
     devPublish(_: unknown, a: { idcommerce: number; order: unknown }, ctx: Ctx) {
       requireDevKey(ctx);
-      ctx.services.pubsub.publish('tarvoOrders', a.idcommerce, a.order);
+      publishRaw(ctx.services, a.idcommerce, a.order);
       return true;
     },
   },

@@ -1,0 +1,67 @@
+import type { IncomingMessage } from 'node:http';
+import { createYoga, type YogaServerInstance } from 'graphql-yoga';
+import type { Ctx, Services } from './context.js';
+import { armorPlugins, bodyLimit } from './limits.js';
+import { buildSchema } from './schema.js';
+import { staticPages } from './static.js';
+
+export const GRAPHQL_PATH = '/graphql';
+
+export function originAllowed(origin: string, patterns: string[]): boolean {
+  return patterns.some((p) => {
+    if (p === '*') return true;
+    if (p.endsWith(':*')) {
+      const base = p.slice(0, -2);
+      return origin === base || (origin.startsWith(base + ':') && /^\d+$/.test(origin.slice(base.length + 1)));
+    }
+    return origin === p;
+  });
+}
+
+export function originOf(host: string | undefined | null, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl.replace(/\/+$/, '');
+  return `http://${host || 'localhost'}`;
+}
+
+/** What a request brings to Yoga: the Node request over HTTP, the built context over the WebSocket. */
+export interface YogaServerContext {
+  req?: IncomingMessage;
+  wsContext?: Ctx;
+}
+
+export type Yoga = YogaServerInstance<YogaServerContext, Ctx>;
+
+/** The GraphQL endpoint, our pages and the body limit, as one Fetch handler (and Node listener). */
+export function createYogaApp(services: Services): Yoga {
+  const { settings } = services;
+  return createYoga<YogaServerContext, Ctx>({
+    schema: buildSchema(settings.devTools),
+    graphqlEndpoint: GRAPHQL_PATH,
+    graphiql: false,
+    landingPage: false,
+    maskedErrors: { isDev: !settings.production },
+    logging: settings.production ? 'warn' : 'error',
+    plugins: [staticPages(GRAPHQL_PATH, settings.corsOrigins), bodyLimit(settings.bodyLimitBytes), ...armorPlugins(settings)],
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (!origin || !originAllowed(origin, settings.corsOrigins)) return false;
+      return {
+        origin,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['authorization', 'content-type', 'x-dev-key'],
+        maxAge: 600,
+      };
+    },
+    context: async (init): Promise<Ctx> => {
+      if (init.wsContext) return init.wsContext;
+      const headers = init.request.headers;
+      return {
+        services,
+        auth: await services.tokens.authenticate(headers.get('authorization')),
+        clientAddress: init.req?.socket.remoteAddress ?? 'unknown',
+        origin: originOf(headers.get('host'), settings.publicUrl),
+        devKeyHeader: headers.get('x-dev-key'),
+      };
+    },
+  });
+}
