@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type http from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
@@ -24,7 +24,7 @@ export interface RunningServer {
   readonly settings: Settings;
 }
 
-function listen(httpServer: http.Server, port: number, host: string): Promise<number> {
+function listen(httpServer: Server, port: number, host: string): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(port, host, () => {
@@ -62,16 +62,16 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       settings,
       storage,
       tokens,
-      feed: new OrderFeed((users) => tokens.validAmong(users), log),
+      feed: new OrderFeed((users) => tokens.validAmong(users, false), log),
       sessions,
       limiter: new FailureLimiter(settings.signinMaxFailures, settings.signinWindowS * 1000),
       devKey,
     };
 
     const yoga = createYogaApp(services);
-    const httpServer = createHttpServer(yoga);
-    const ws = attachWebSocket(httpServer, yoga, services);
-    const port = await listen(httpServer, settings.port, settings.host);
+    const http = createHttpServer(yoga);
+    const ws = attachWebSocket(http.server, yoga, services);
+    const port = await listen(http.server, settings.port, settings.host);
     const stopSimulation = startSimulation(services, settings.simulateEveryS, log);
     // Sessions can also end behind our back (a user deleted, a token revoked by another
     // process); an idle socket is caught here, a busy one at its next push.
@@ -84,13 +84,19 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       stop: async () => {
         stopSimulation();
         clearInterval(sweep);
-        const httpClosed = new Promise<void>((resolve) => httpServer.close(() => resolve()));
-        const grace = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
-        // Sockets get 1001 "going away"; running requests may finish within the grace period.
-        await Promise.race([ws.dispose(), grace(settings.shutdownGraceMs)]);
+        // Stop taking connections and sockets; answer every request already received (within
+        // the grace period); then close the sockets with 1001 "going away".
+        ws.refuse();
+        const started = Date.now();
+        log(`shutting down: ${http.inFlight} request(s) in progress`);
+        const answered = await http.drain(settings.shutdownGraceMs);
+        if (!answered) log(`shutting down: ${http.inFlight} request(s) cut after ${settings.shutdownGraceMs} ms`);
+        const left = Math.max(settings.shutdownGraceMs - (Date.now() - started), 1000);
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([ws.dispose(), new Promise<void>((r) => (timer = setTimeout(r, left)))]);
+        clearTimeout(timer);
         ws.terminate();
-        await Promise.race([httpClosed, grace(settings.shutdownGraceMs)]);
-        httpServer.closeAllConnections();
+        http.close(true);
         await storage.close();
       },
     };

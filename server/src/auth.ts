@@ -65,13 +65,17 @@ export class Tokens {
     }
   }
 
-  /** Of these sessions, the ones still valid now: not expired, not revoked, their user still there. */
-  async validAmong(users: AuthUser[]): Promise<Set<string>> {
+  /**
+   * Of these sessions, the ones still valid now: not expired, their user still there, and (with
+   * `revocations`) not revoked. A logout through this server closes its sockets itself, so the
+   * check before each push may leave revocations to the periodic sweep.
+   */
+  async validAmong(users: AuthUser[], revocations = true): Promise<Set<string>> {
     const now = Date.now();
     const live = users.filter((u) => u.exp * 1000 > now);
     if (live.length === 0) return new Set();
     const [revoked, existing] = await Promise.all([
-      this.storage.revokedAmong(live.map((u) => u.jti)),
+      revocations ? this.storage.revokedAmong(live.map((u) => u.jti)) : new Set<string>(),
       this.storage.existingUsers([...new Set(live.map((u) => u.id))]),
     ]);
     return new Set(live.filter((u) => !revoked.has(u.jti) && existing.has(u.id)).map((u) => u.jti));

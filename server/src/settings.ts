@@ -29,7 +29,7 @@ export interface Settings {
   maxCost: number;
   /** Origin put before our picture paths; unset: the host the client reached us by. */
   publicUrl?: string;
-  /** How long a shutdown waits for running requests before cutting them. */
+  /** How long a shutdown waits for requests already received before cutting them. */
   shutdownGraceMs: number;
 }
 
@@ -112,7 +112,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
     publicUrl: text(env, 'PUBLIC_URL'),
-    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
   };
 }
 
