@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { createHttpServer } from './http.js';
@@ -10,11 +10,12 @@ import { seed } from './seed.js';
 import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
+import { prepareDataDir, StartupError, step } from './startup.js';
 import { openStorage, type Storage } from './storage/index.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
-export { GRAPHQL_PATH, loadSettings, originAllowed, type Settings };
+export { GRAPHQL_PATH, loadSettings, originAllowed, StartupError, type Settings };
 
 const SESSION_SWEEP_MS = 30_000;
 
@@ -41,8 +42,8 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
   async function start() {
     if (running) throw new Error('server already started');
-    fs.mkdirSync(settings.dataDir, { recursive: true });
-    const storage = openStorage(settings.dbFile);
+    prepareDataDir(settings.dataDir, log);
+    const storage = step('cannot open the database', settings.dbFile, () => openStorage(settings.dbFile));
     try {
       return await boot(storage);
     } catch (err) {
@@ -52,9 +53,17 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
   }
 
   async function boot(storage: Storage) {
-    const jwtSecret = ensureSecret(settings.jwtSecret, settings.dataDir, 'jwt-secret');
-    const devKey = settings.devTools ? ensureSecret(settings.devKey, settings.dataDir, 'dev-key') : null;
-    if (settings.seed) await seed(storage, settings.seedPassword);
+    const secret = (given: string | undefined, name: string) =>
+      step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name));
+    const jwtSecret = secret(settings.jwtSecret, 'jwt-secret');
+    const devKey = settings.devTools ? secret(settings.devKey, 'dev-key') : null;
+    if (settings.seed) {
+      try {
+        await seed(storage, settings.seedPassword);
+      } catch (err) {
+        throw new StartupError('cannot write the demo data into the database', settings.dbFile, err);
+      }
+    }
 
     const tokens = new Tokens(jwtSecret, settings.tokenTtlS, storage);
     const sessions = new SocketSessions();
@@ -71,7 +80,9 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     const yoga = createYogaApp(services);
     const http = createHttpServer(yoga);
     const ws = attachWebSocket(http.server, yoga, services);
-    const port = await listen(http.server, settings.port, settings.host);
+    const port = await listen(http.server, settings.port, settings.host).catch((err: unknown) => {
+      throw new StartupError('cannot listen', `${settings.host}:${settings.port}`, err);
+    });
     const stopSimulation = startSimulation(services, settings.simulateEveryS, log);
     // Sessions can also end behind our back (a user deleted, a token revoked by another
     // process); an idle socket is caught here, a busy one at its next push.

@@ -31,6 +31,8 @@ export interface Settings {
   publicUrl?: string;
   /** How long a shutdown waits for requests already received before cutting them. */
   shutdownGraceMs: number;
+  /** Start-up failures print their stack too, not only the one-line cause. */
+  debug: boolean;
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -113,6 +115,8 @@ export function loadSettings(env: Env = process.env): Settings {
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
     publicUrl: text(env, 'PUBLIC_URL'),
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
+    // Other tools read DEBUG as a list of names ("express:*"), so any value but a "no" turns it on.
+    debug: !['', '0', 'false', 'no', 'off'].includes((text(env, 'DEBUG') ?? '').toLowerCase()),
   };
 }
 

@@ -128,7 +128,19 @@ export class SqliteStorage implements Storage {
   private db: Database.Database;
 
   constructor(file: string) {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      // Password hashes, customers' phones and addresses: owner only. SQLite gives its -wal and
+      // -shm files the mode of the database file, so creating that one 0600 covers all three.
+      fs.closeSync(fs.openSync(file, 'a', 0o600));
+      for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+        try {
+          if (fs.statSync(f).mode & 0o077) fs.chmodSync(f, 0o600);
+        } catch (err) {
+          if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+        }
+      }
+    }
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
