@@ -73,7 +73,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       tokens,
       feed: new OrderFeed((users) => tokens.validAmong(users, false), log),
       sessions,
-      limiter: new FailureLimiter(settings.signinMaxFailures, settings.signinWindowS * 1000),
+      limiter: new FailureLimiter(settings.signinWindowS * 1000),
       devKey,
     };
 

@@ -22,7 +22,12 @@ export interface Settings {
   production: boolean;
   bodyLimitBytes: number;
   wsMaxPayloadBytes: number;
+  /** Refused sign-ins of one e-mail from one address before that pair is refused outright. */
   signinMaxFailures: number;
+  /** Refused sign-ins from one address, whatever the e-mail, before it is refused outright. */
+  signinAddressMaxFailures: number;
+  /** First delay once an e-mail has signinMaxFailures refusals from anywhere; doubles, up to 10 s. */
+  signinDelayMs: number;
   signinWindowS: number;
   maxDepth: number;
   maxAliases: number;
@@ -109,6 +114,8 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 100 * 1024, 1024),
     wsMaxPayloadBytes: 64 * 1024,
     signinMaxFailures: int(env, 'SIGNIN_MAX_FAILURES', 5, 1),
+    signinAddressMaxFailures: int(env, 'SIGNIN_ADDRESS_MAX_FAILURES', 20, 1),
+    signinDelayMs: int(env, 'SIGNIN_DELAY_MS', 500, 0),
     signinWindowS: int(env, 'SIGNIN_WINDOW_S', 15 * 60, 1),
     maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
