@@ -56,10 +56,6 @@ export class OrderFeed {
     };
   }
 
-  subscribers(commerceId: number): number {
-    return this.topics.get(commerceId)?.size ?? 0;
-  }
-
   /** Publishes in order per commerce: a later publish never overtakes an earlier one. */
   publish(commerceId: number, payload: unknown): Promise<void> {
     if (!this.topics.has(commerceId)) return this.chains.get(commerceId) ?? Promise.resolve();
