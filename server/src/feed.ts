@@ -56,6 +56,17 @@ export class OrderFeed {
     };
   }
 
+  /** Ends every subscription of this token now (a logout), on sockets and event streams alike. */
+  endToken(jti: string): void {
+    for (const set of this.topics.values()) {
+      for (const m of [...set]) {
+        if (m.user?.jti !== jti) continue;
+        if (m.direct) m.direct.target.endSession();
+        else m.end?.();
+      }
+    }
+  }
+
   /** Publishes in order per commerce: a later publish never overtakes an earlier one. */
   publish(commerceId: number, payload: unknown): Promise<void> {
     if (!this.topics.has(commerceId)) return this.chains.get(commerceId) ?? Promise.resolve();

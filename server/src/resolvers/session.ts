@@ -49,8 +49,9 @@ export const sessionResolvers = {
       const user = requireUser(ctx);
       if (id !== user.id) throw forbidden('Solo puede cerrar su propia sesión');
       await ctx.services.tokens.revoke(user);
-      // Sockets opened with this token end now, not at their next reconnect.
+      // Sockets opened with this token, and its subscriptions over HTTP, end now.
       ctx.services.sessions.endToken(user.jti);
+      ctx.services.feed.endToken(user.jti);
       return true;
     },
   },
