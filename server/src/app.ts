@@ -98,6 +98,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
         // Stop taking connections and sockets; answer every request already received (within
         // the grace period); then close the sockets with 1001 "going away".
         ws.refuse();
+        http.stopAccepting();
         const started = Date.now();
         log(`shutting down: ${http.inFlight} request(s) in progress`);
         const answered = await http.drain(settings.shutdownGraceMs);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -76,6 +77,14 @@ test('SIGTERM: stops accepting, answers every request already received, closes s
 
   const held = Array.from({ length: 40 }, (_, i) => heldRequest(url, JSON.stringify({ query: `query { n${i}: __typename }` })));
   await Promise.all(held.map((h) => h.received));
+  // And one whose headers are only half there: received in part, so it is waited for as well.
+  const partial = net.connect(Number(url.port), url.hostname);
+  let partialAnswer = '';
+  let partialClosed = false;
+  partial.on('data', (d) => (partialAnswer += d));
+  partial.on('close', () => (partialClosed = true));
+  await new Promise((r) => partial.once('connect', r));
+  partial.write('POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n');
 
   s.child.kill('SIGTERM');
   assert.match((await s.line(/^shutting down: (\d+) request/m))[1], /^40$/);
@@ -91,6 +100,14 @@ test('SIGTERM: stops accepting, answers every request already received, closes s
     assert.equal(a.status, 200, a.body);
     assert.deepEqual(JSON.parse(a.body), { data: { [`n${i}`]: 'Query' } });
   });
+  // Everything else is answered now; a server that stopped waiting would drop this connection.
+  await new Promise((r) => setTimeout(r, 200));
+  assert.equal(partialClosed, false, 'the half-received request was dropped');
+  const rest = JSON.stringify({ query: 'query { last: __typename }' });
+  partial.end(`content-length: ${Buffer.byteLength(rest)}\r\nconnection: close\r\n\r\n${rest}`);
+  await new Promise((r) => partial.once('close', r));
+  assert.match(partialAnswer, /^HTTP\/1\.1 200 /);
+  assert.match(partialAnswer, /\{"data":\{"last":"Query"\}\}/);
   assert.equal((await ws.closed).code, 1001);
   assert.equal(await s.exited, 0);
   fs.rmSync(s.dataDir, { recursive: true, force: true });
