@@ -56,6 +56,8 @@ export function createHttpServer(yoga: Yoga): HttpEndpoint {
     conns.set(socket, { busy: false, readAtRest: 0, served: 0, acceptedAt: Date.now() });
     socket.once('close', () => conns.delete(socket));
   });
+  // A WebSocket is no request to wait for; the WebSocket layer closes it with 1001.
+  server.on('upgrade', (_req: http.IncomingMessage, socket: net.Socket) => conns.delete(socket));
 
   const pending = (now: number) => {
     for (const [socket, c] of conns) {

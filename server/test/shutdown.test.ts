@@ -35,7 +35,7 @@ function serve(env: Record<string, string>) {
       child.once('exit', gone);
       look();
     });
-  return { child, exited, line, dataDir };
+  return { child, exited, line, dataDir, output: () => out };
 }
 
 /**
@@ -110,5 +110,7 @@ test('SIGTERM: stops accepting, answers every request already received, closes s
   assert.match(partialAnswer, /\{"data":\{"last":"Query"\}\}/);
   assert.equal((await ws.closed).code, 1001);
   assert.equal(await s.exited, 0);
+  // Nothing was left to the grace period: the open WebSocket is no request to wait for.
+  assert.doesNotMatch(s.output(), /cut after/);
   fs.rmSync(s.dataDir, { recursive: true, force: true });
 });
