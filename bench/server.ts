@@ -311,7 +311,8 @@ async function outcome(fleet: Fleet, placed: Placed[], perShop: Map<number, numb
   for (const p of placed) {
     const e = got.get(`${p.shop}:${p.id}`);
     const want = perShop.get(p.shop) ?? 0;
-    lost += want - (e?.n ?? 0);
+    // Missing at some socket, or delivered twice: either is a fault.
+    lost += Math.abs(want - (e?.n ?? 0));
     if (e && e.n === want) {
       latencies.push(e.last - p.t0);
       done.push({ t0: p.t0, end: e.last });
@@ -390,7 +391,7 @@ async function main() {
       figure('1000 sockets: publish->last p99', ms(quantile(pub.latencies, 0.99)), '<= 50 ms', quantile(pub.latencies, 0.99) <= 50);
       figure('1000 sockets: order->last p50', ms(quantile(ord.latencies, 0.5)), 'reference', true);
       figure('1000 sockets: order->last p99', ms(quantile(ord.latencies, 0.99)), 'reference', true);
-      figure('1000 sockets: lost pushes', String(pub.lost + ord.lost), '= 0', pub.lost + ord.lost === 0);
+      figure('1000 sockets: lost/doubled', String(pub.lost + ord.lost), '= 0', pub.lost + ord.lost === 0);
       figure('RSS per 1000 sockets', `${(rssAfter - rssBefore).toFixed(1)} MB`, 'reference', true);
       await fleet.close();
     }
@@ -416,7 +417,7 @@ async function main() {
       // At 50/s an order takes 20 ms of schedule; a backlog that grows shows as a last third
       // well above the first.
       figure('500+50: backlog max 1st/3rd third', `${thirds[0]} / ${thirds[2]}`, '3rd <= 1st + 5', thirds[2] <= thirds[0] + 5);
-      figure('500+50: lost pushes', String(out.lost), '= 0', out.lost === 0);
+      figure('500+50: lost/doubled pushes', String(out.lost), '= 0', out.lost === 0);
       figure('500+50: crossed pushes', String(out.crossed), '= 0', out.crossed === 0);
       await fleet.close();
     }
@@ -431,7 +432,7 @@ async function main() {
       const out = await outcome(fleet, placed, new Map(shops.map((s) => [s, 4])));
       const p99 = quantile(out.latencies, 0.99);
       figure(`${sockets.length} sockets/${shops.length} shops, 100/s: p99`, ms(p99), '<= 100 ms', p99 <= 100);
-      figure(`${sockets.length} sockets/${shops.length} shops: lost`, String(out.lost), '= 0', out.lost === 0);
+      figure(`${sockets.length} sockets/${shops.length} shops: lost/doubled`, String(out.lost), '= 0', out.lost === 0);
       figure(`${sockets.length} sockets/${shops.length} shops: crossed`, String(out.crossed), '= 0', out.crossed === 0);
       await fleet.close();
     }
