@@ -1,6 +1,6 @@
-import fs from 'node:fs';
-import type http from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { createHttpServer } from './http.js';
@@ -10,11 +10,12 @@ import { seed } from './seed.js';
 import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
+import { prepareDataDir, StartupError, step } from './startup.js';
 import { openStorage, type Storage } from './storage/index.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
-export { GRAPHQL_PATH, loadSettings, originAllowed, type Settings };
+export { GRAPHQL_PATH, loadSettings, originAllowed, StartupError, type Settings };
 
 const SESSION_SWEEP_MS = 30_000;
 
@@ -24,7 +25,7 @@ export interface RunningServer {
   readonly settings: Settings;
 }
 
-function listen(httpServer: http.Server, port: number, host: string): Promise<number> {
+function listen(httpServer: Server, port: number, host: string): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(port, host, () => {
@@ -41,8 +42,8 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
   async function start() {
     if (running) throw new Error('server already started');
-    fs.mkdirSync(settings.dataDir, { recursive: true });
-    const storage = openStorage(settings.dbFile);
+    prepareDataDir(settings.dataDir, log);
+    const storage = step('cannot open the database', settings.dbFile, () => openStorage(settings.dbFile));
     try {
       return await boot(storage);
     } catch (err) {
@@ -52,9 +53,17 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
   }
 
   async function boot(storage: Storage) {
-    const jwtSecret = ensureSecret(settings.jwtSecret, settings.dataDir, 'jwt-secret');
-    const devKey = settings.devTools ? ensureSecret(settings.devKey, settings.dataDir, 'dev-key') : null;
-    if (settings.seed) await seed(storage, settings.seedPassword);
+    const secret = (given: string | undefined, name: string) =>
+      step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name));
+    const jwtSecret = secret(settings.jwtSecret, 'jwt-secret');
+    const devKey = settings.devTools ? secret(settings.devKey, 'dev-key') : null;
+    if (settings.seed) {
+      try {
+        await seed(storage, settings.seedPassword);
+      } catch (err) {
+        throw new StartupError('cannot write the demo data into the database', settings.dbFile, err);
+      }
+    }
 
     const tokens = new Tokens(jwtSecret, settings.tokenTtlS, storage);
     const sessions = new SocketSessions();
@@ -62,16 +71,18 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       settings,
       storage,
       tokens,
-      feed: new OrderFeed((users) => tokens.validAmong(users), log),
+      feed: new OrderFeed((users) => tokens.validAmong(users, false), log),
       sessions,
-      limiter: new FailureLimiter(settings.signinMaxFailures, settings.signinWindowS * 1000),
+      limiter: new FailureLimiter(settings.signinWindowS * 1000),
       devKey,
     };
 
     const yoga = createYogaApp(services);
-    const httpServer = createHttpServer(yoga);
-    const ws = attachWebSocket(httpServer, yoga, services);
-    const port = await listen(httpServer, settings.port, settings.host);
+    const http = createHttpServer(yoga);
+    const ws = attachWebSocket(http.server, yoga, services);
+    const port = await listen(http.server, settings.port, settings.host).catch((err: unknown) => {
+      throw new StartupError('cannot listen', `${settings.host}:${settings.port}`, err);
+    });
     const stopSimulation = startSimulation(services, settings.simulateEveryS, log);
     // Sessions can also end behind our back (a user deleted, a token revoked by another
     // process); an idle socket is caught here, a busy one at its next push.
@@ -84,13 +95,20 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       stop: async () => {
         stopSimulation();
         clearInterval(sweep);
-        const httpClosed = new Promise<void>((resolve) => httpServer.close(() => resolve()));
-        const grace = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
-        // Sockets get 1001 "going away"; running requests may finish within the grace period.
-        await Promise.race([ws.dispose(), grace(settings.shutdownGraceMs)]);
+        // Stop taking connections and sockets; answer every request already received (within
+        // the grace period); then close the sockets with 1001 "going away".
+        ws.refuse();
+        http.stopAccepting();
+        const started = Date.now();
+        log(`shutting down: ${http.inFlight} request(s) in progress`);
+        const answered = await http.drain(settings.shutdownGraceMs);
+        if (!answered) log(`shutting down: ${http.inFlight} request(s) cut after ${settings.shutdownGraceMs} ms`);
+        const left = Math.max(settings.shutdownGraceMs - (Date.now() - started), 1000);
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([ws.dispose(), new Promise<void>((r) => (timer = setTimeout(r, left)))]);
+        clearTimeout(timer);
         ws.terminate();
-        await Promise.race([httpClosed, grace(settings.shutdownGraceMs)]);
-        httpServer.closeAllConnections();
+        http.close(true);
         await storage.close();
       },
     };

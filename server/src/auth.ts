@@ -65,13 +65,17 @@ export class Tokens {
     }
   }
 
-  /** Of these sessions, the ones still valid now: not expired, not revoked, their user still there. */
-  async validAmong(users: AuthUser[]): Promise<Set<string>> {
+  /**
+   * Of these sessions, the ones still valid now: not expired, their user still there, and (with
+   * `revocations`) not revoked. A logout through this server closes its sockets itself, so the
+   * check before each push may leave revocations to the periodic sweep.
+   */
+  async validAmong(users: AuthUser[], revocations = true): Promise<Set<string>> {
     const now = Date.now();
     const live = users.filter((u) => u.exp * 1000 > now);
     if (live.length === 0) return new Set();
     const [revoked, existing] = await Promise.all([
-      this.storage.revokedAmong(live.map((u) => u.jti)),
+      revocations ? this.storage.revokedAmong(live.map((u) => u.jti)) : new Set<string>(),
       this.storage.existingUsers([...new Set(live.map((u) => u.id))]),
     ]);
     return new Set(live.filter((u) => !revoked.has(u.jti) && existing.has(u.id)).map((u) => u.jti));
@@ -85,35 +89,44 @@ export class Tokens {
 export const REFUSED_SIGNIN = 'Correo o contraseña incorrectos';
 export const TOO_MANY_SIGNINS = 'Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.';
 
-/** Counts refused sign-ins per key (an e-mail, an address) in a sliding window. */
+/** Counts refused sign-ins per key (an e-mail, an address, the pair) in a sliding window. */
 export class FailureLimiter {
   private failures = new Map<string, number[]>();
 
-  constructor(
-    private max: number,
-    private windowMs: number,
-  ) {}
+  constructor(private windowMs: number) {}
 
-  private recent(key: string, now: number): number[] {
+  count(key: string, now = Date.now()): number {
     const list = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
     if (list.length) this.failures.set(key, list);
     else this.failures.delete(key);
-    return list;
-  }
-
-  blocked(keys: string[], now = Date.now()): boolean {
-    return keys.some((k) => this.recent(k, now).length >= this.max);
+    return list.length;
   }
 
   fail(keys: string[], now = Date.now()): void {
-    for (const k of keys) this.failures.set(k, [...this.recent(k, now), now]);
+    for (const k of keys) {
+      const list = (this.failures.get(k) ?? []).filter((t) => now - t < this.windowMs);
+      // Past a few hundred the exact number no longer matters; keep the list short.
+      this.failures.set(k, [...list.slice(-500), now]);
+    }
     // Keys are only pruned when touched; sweep now and then so random e-mails cannot pile up.
-    if (this.failures.size > 10_000) for (const k of [...this.failures.keys()]) this.recent(k, now);
+    if (this.failures.size > 10_000) for (const k of [...this.failures.keys()]) this.count(k, now);
   }
 
   clear(key: string): void {
     this.failures.delete(key);
   }
+}
+
+export const MAX_SIGNIN_DELAY_MS = 10_000;
+
+/**
+ * How long a sign-in for an e-mail waits once that e-mail has `failures` recent refusals from
+ * anywhere: nothing for the first `free`, then `baseMs` doubling per failure, at most 10 s. It
+ * slows guessing without ever refusing the right password.
+ */
+export function signinDelay(failures: number, free: number, baseMs: number): number {
+  if (failures < free || baseMs <= 0) return 0;
+  return Math.min(baseMs * 2 ** Math.min(failures - free, 30), MAX_SIGNIN_DELAY_MS);
 }
 
 // Verifying against this when the e-mail is unknown keeps both refusals equally slow.

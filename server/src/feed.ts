@@ -6,7 +6,7 @@ import type { AuthUser } from './auth.js';
  * the shape; running one GraphQL execution per subscriber does not keep up with a busy shop.
  * Subscriptions that cannot take a ready frame (HTTP event streams) read payloads one by one.
  * Before anything goes out, the sessions of the receivers are checked again, so a token that
- * was revoked, expired or lost its user gets nothing more.
+ * expired or lost its user gets nothing more (a logout closes its sockets at once).
  */
 
 /** Renders a payload into the JSON text of an execution result (`{"data":…}`). */
@@ -56,8 +56,15 @@ export class OrderFeed {
     };
   }
 
-  subscribers(commerceId: number): number {
-    return this.topics.get(commerceId)?.size ?? 0;
+  /** Ends every subscription of this token now (a logout), on sockets and event streams alike. */
+  endToken(jti: string): void {
+    for (const set of this.topics.values()) {
+      for (const m of [...set]) {
+        if (m.user?.jti !== jti) continue;
+        if (m.direct) m.direct.target.endSession();
+        else m.end?.();
+      }
+    }
   }
 
   /** Publishes in order per commerce: a later publish never overtakes an earlier one. */

@@ -1,4 +1,5 @@
 import { EnvelopArmor } from '@escape.tech/graphql-armor';
+import { NoSchemaIntrospectionCustomRule } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import type { Settings } from './settings.js';
 
@@ -12,6 +13,15 @@ export function armorPlugins(settings: Settings) {
     maxDirectives: { n: 20 },
     blockFieldSuggestion: { enabled: settings.production },
   }).protect().plugins;
+}
+
+/** Refuses __schema and __type (not __typename): in production the schema is not ours to hand out. */
+export function noIntrospection(): Plugin {
+  return {
+    onValidate({ addValidationRule }) {
+      addValidationRule(NoSchemaIntrospectionCustomRule);
+    },
+  };
 }
 
 const tooLarge = () =>

@@ -1,4 +1,4 @@
-import { createServer } from './app.js';
+import { createServer, StartupError } from './app.js';
 import { loadSettings, SettingError } from './settings.js';
 
 let settings;
@@ -13,8 +13,16 @@ try {
 }
 
 const server = createServer(settings, (line) => console.log(line));
-const { url } = await server.start();
-console.log(`listening on ${url}`);
+try {
+  const { url } = await server.start();
+  console.log(`listening on ${url}`);
+} catch (err) {
+  // One line that names the path and the cause; the stack only when DEBUG asks for it.
+  const line = err instanceof StartupError ? err.message : `cannot start: ${err instanceof Error ? err.message : String(err)}`;
+  console.error(line);
+  if (settings.debug) console.error(err instanceof StartupError ? err.cause : err);
+  process.exit(1);
+}
 
 let stopping = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {

@@ -58,22 +58,11 @@ export class SocketSessions {
     for (const entry of [...(this.byJti.get(jti) ?? [])]) this.end(entry);
   }
 
-  /** Closes every socket of this user, whatever its token. */
-  endUser(userId: number): void {
-    for (const set of [...this.byJti.values()]) for (const entry of [...set]) if (entry.user.id === userId) this.end(entry);
-  }
-
   /** Closes the sockets whose session `valid` no longer lists (a sweep for ends we were not told of). */
   async sweep(valid: (users: AuthUser[]) => Promise<Set<string>>): Promise<void> {
     const users = [...this.byJti.values()].flatMap((set) => [...set].slice(0, 1).map((e) => e.user));
     if (users.length === 0) return;
     const ok = await valid(users);
     for (const u of users) if (!ok.has(u.jti)) this.endToken(u.jti);
-  }
-
-  get size(): number {
-    let n = 0;
-    for (const set of this.byJti.values()) n += set.size;
-    return n;
   }
 }

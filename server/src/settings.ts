@@ -22,15 +22,22 @@ export interface Settings {
   production: boolean;
   bodyLimitBytes: number;
   wsMaxPayloadBytes: number;
+  /** Refused sign-ins of one e-mail from one address before that pair is refused outright. */
   signinMaxFailures: number;
+  /** Refused sign-ins from one address, whatever the e-mail, before it is refused outright. */
+  signinAddressMaxFailures: number;
+  /** First delay once an e-mail has signinMaxFailures refusals from anywhere; doubles, up to 10 s. */
+  signinDelayMs: number;
   signinWindowS: number;
   maxDepth: number;
   maxAliases: number;
   maxCost: number;
   /** Origin put before our picture paths; unset: the host the client reached us by. */
   publicUrl?: string;
-  /** How long a shutdown waits for running requests before cutting them. */
+  /** How long a shutdown waits for requests already received before cutting them. */
   shutdownGraceMs: number;
+  /** Start-up failures print their stack too, not only the one-line cause. */
+  debug: boolean;
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -107,12 +114,16 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 100 * 1024, 1024),
     wsMaxPayloadBytes: 64 * 1024,
     signinMaxFailures: int(env, 'SIGNIN_MAX_FAILURES', 5, 1),
+    signinAddressMaxFailures: int(env, 'SIGNIN_ADDRESS_MAX_FAILURES', 20, 1),
+    signinDelayMs: int(env, 'SIGNIN_DELAY_MS', 500, 0),
     signinWindowS: int(env, 'SIGNIN_WINDOW_S', 15 * 60, 1),
     maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
     publicUrl: text(env, 'PUBLIC_URL'),
-    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
+    // Other tools read DEBUG as a list of names ("express:*"), so any value but a "no" turns it on.
+    debug: !['', '0', 'false', 'no', 'off'].includes((text(env, 'DEBUG') ?? '').toLowerCase()),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
 import type { Ctx, Services } from './context.js';
-import { armorPlugins, bodyLimit } from './limits.js';
+import { armorPlugins, bodyLimit, noIntrospection } from './limits.js';
 import { buildSchema } from './schema.js';
 import { staticPages } from './static.js';
 
@@ -41,7 +41,12 @@ export function createYogaApp(services: Services): Yoga {
     landingPage: false,
     maskedErrors: { isDev: !settings.production },
     logging: settings.production ? 'warn' : 'error',
-    plugins: [staticPages(GRAPHQL_PATH, settings.corsOrigins), bodyLimit(settings.bodyLimitBytes), ...armorPlugins(settings)],
+    plugins: [
+      staticPages(GRAPHQL_PATH, settings.corsOrigins),
+      bodyLimit(settings.bodyLimitBytes),
+      ...armorPlugins(settings),
+      ...(settings.production ? [noIntrospection()] : []),
+    ],
     cors: (request) => {
       const origin = request.headers.get('origin');
       if (!origin || !originAllowed(origin, settings.corsOrigins)) return false;

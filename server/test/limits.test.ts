@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { print } from 'graphql';
 import { GetProductos } from '../../src/catalogue/productos.gql.js';
 import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS } from '../../src/orders/orders.gql.js';
-import { startServer, type TestServer } from './helpers.js';
+import { collect, startServer, wsClient, type TestServer } from './helpers.js';
 
 const deep = (levels: number) =>
   `query { tarvoNewOrders(idcommerce: 1) { ${'tarvoOrderTracing { '.repeat(levels)}id${' }'.repeat(levels)} } }`;
@@ -91,5 +91,36 @@ describe('production mode', () => {
     const forbidden = await t.gql('query { tarvoNewOrders(idcommerce: 2) { id } }', {}, token);
     assert.equal(forbidden.errors?.[0].extensions?.code, 'FORBIDDEN');
     assert.doesNotMatch(JSON.stringify(forbidden), /stack|originalError/);
+  });
+
+  test('introspection is refused over HTTP and over the WebSocket; __typename still answers', async () => {
+    const ws = wsClient(t.wsUrl, token);
+    const overWs = async (query: string) => {
+      const op = collect(ws.client, query, {});
+      assert.ok(await op.ended(), query);
+      return { errors: (op.error ?? op.results[0]?.errors) as { message: string }[] | undefined, data: op.results[0]?.data };
+    };
+    const probes = ['query { __schema { types { name } } }', 'query { __type(name: "Order") { fields { name } } }'];
+    for (const [transport, run] of [
+      ['HTTP', (q: string) => t.gql(q, {}, token)],
+      ['WebSocket', overWs],
+    ] as const) {
+      for (const query of probes) {
+        const r = await run(query);
+        assert.equal(r.data ?? undefined, undefined, `${transport}: ${query}`);
+        assert.match(r.errors?.[0]?.message ?? '', /introspection/i, `${transport}: ${query}`);
+        assert.doesNotMatch(JSON.stringify(r), /Order|Did you mean/, `${transport}: ${query}`);
+      }
+      const plain = await run('query { __typename }');
+      assert.deepEqual(plain.data, { __typename: 'Query' }, transport);
+    }
+    await ws.client.dispose();
+  });
+
+  test('outside production, introspection answers', async () => {
+    const dev = await startServer();
+    const r = await dev.gql('query { __type(name: "Order") { name } }', {}, (await dev.signIn()).token);
+    assert.deepEqual(r.data, { __type: { name: 'Order' } });
+    await dev.stop();
   });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
-import { collect, JWT_SECRET, startServer, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
+import { collect, JWT_SECRET, PUBLISH, startServer, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
 const PLACE = 'mutation ($c: Int!) { devPlaceOrder(idcommerce: $c) { id } }';
 const LOGOUT = 'mutation ($id: Int!) { logout(id: $id) }';
@@ -98,4 +98,28 @@ describe('a session that ends closes its sockets with 4403 and they get no push 
       await witness.ws.client.dispose();
     });
   }
+
+  test('logout also ends the subscriptions of that token over HTTP (event stream)', { timeout: 20_000 }, async () => {
+    const { token: tok } = await t.signIn();
+    const q = encodeURIComponent('subscription { tarvoOrders(idcomercio: 1) { id } }');
+    const res = await fetch(`${t.url}?query=${q}`, { headers: { accept: 'text/event-stream', authorization: `Bearer ${tok}` } });
+    const reader = res.body!.getReader();
+    let text = '';
+    const read = async () => {
+      const { value, done } = await reader.read();
+      text += new TextDecoder().decode(value ?? new Uint8Array());
+      return done;
+    };
+    // Probes until the stream is known to receive.
+    for (let i = 0; i < 50 && !text.includes('"id":-1'); i++) {
+      await t.dev(PUBLISH, { c: 1, o: { id: -1 } });
+      await Promise.race([read(), new Promise((r) => setTimeout(r, 100))]);
+    }
+    assert.match(text, /"id":-1/);
+
+    assert.deepEqual(await t.gql(LOGOUT, { id: 1 }, tok), { data: { logout: true } });
+    await t.dev(PUBLISH, { c: 1, o: { id: 777 } });
+    while (!(await read()));
+    assert.doesNotMatch(text, /777/);
+  });
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
+import { MAX_SIGNIN_DELAY_MS, signinDelay } from '../src/auth.js';
 import { SIGNIN, startServer, type TestServer } from './helpers.js';
 
 const NEW_ORDERS = 'query ($c: Int!) { tarvoNewOrders(idcommerce: $c) { id } }';
@@ -107,7 +109,7 @@ describe('sign-in and sign-out', () => {
 
 describe('sign-in rate limit', () => {
   let t: TestServer;
-  beforeEach(async () => (t = await startServer({ signinMaxFailures: 5, signinWindowS: 900 })));
+  beforeEach(async () => (t = await startServer({ signinMaxFailures: 5, signinAddressMaxFailures: 5, signinWindowS: 900 })));
   afterEach(() => t.stop());
 
   test('five failures for an e-mail lock it, even for the right password, with a Spanish message', async () => {
@@ -125,5 +127,72 @@ describe('sign-in rate limit', () => {
     const r = await t.gql(SIGNIN, { email: 'tienda@demo.test', password: 'demo1234' });
     assert.equal(r.data.signin.data, null);
     assert.match(r.data.signin.error.message, /^Demasiados intentos fallidos/);
+  });
+});
+
+describe('sign-in throttling cannot be used to lock a shop out', () => {
+  let t: TestServer;
+  before(async () => (t = await startServer({ signinMaxFailures: 3, signinAddressMaxFailures: 6, signinDelayMs: 1 })));
+  after(() => t.stop());
+
+  /** Signs in from a given loopback address (the whole 127/8 is ours). */
+  function signinFrom(address: string, email: string, password: string): Promise<any> {
+    const url = new URL(t.url);
+    const body = JSON.stringify({ query: SIGNIN, variables: { email, password } });
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress: address, agent: false,
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve(JSON.parse(text).data.signin));
+        },
+      );
+      req.once('error', reject);
+      req.end(body);
+    });
+  }
+
+  const ATTACKER = '127.0.0.2';
+  const SHOP = '127.0.0.1';
+  const OTHER = '127.0.0.3';
+  const steps: [string, string, string, string, 'in' | 'refused' | 'blocked'][] = [
+    ['a stranger guesses', ATTACKER, 'tienda@demo.test', 'mal1', 'refused'],
+    ['a stranger guesses', ATTACKER, 'tienda@demo.test', 'mal2', 'refused'],
+    ['a stranger guesses', ATTACKER, 'tienda@demo.test', 'mal3', 'refused'],
+    ["the stranger's pair is blocked, even with the right password", ATTACKER, 'tienda@demo.test', 'demo1234', 'blocked'],
+    ["the shop's own address with the right password is let in", SHOP, 'tienda@demo.test', 'demo1234', 'in'],
+    ['a third address guessing the same e-mail is only slowed', OTHER, 'tienda@demo.test', 'mal4', 'refused'],
+    ['the shop is still let in', SHOP, 'tienda@demo.test', 'demo1234', 'in'],
+    ['the stranger moves to another e-mail', ATTACKER, 'otra@demo.test', 'mal1', 'refused'],
+    ['the stranger moves to another e-mail', ATTACKER, 'otra@demo.test', 'mal2', 'refused'],
+    ['the stranger moves to another e-mail', ATTACKER, 'otra@demo.test', 'mal3', 'refused'],
+    ["the stranger's address is blocked for every e-mail at its own bound", ATTACKER, 'sincomercio@demo.test', 'demo1234', 'blocked'],
+    ['other addresses are not', OTHER, 'sincomercio@demo.test', 'demo1234', 'in'],
+  ];
+
+  test('attacker blocked, shop let in', async () => {
+    for (const [label, from, email, password, expected] of steps) {
+      const r = await signinFrom(from, email, password);
+      const got = r.data ? 'in' : /^Demasiados intentos fallidos/.test(r.error.message) ? 'blocked' : 'refused';
+      assert.equal(got, expected, `${label} (${from}, ${email})`);
+      if (expected === 'refused') assert.equal(r.error.message, 'Correo o contraseña incorrectos', label);
+    }
+  });
+
+  test('failures for an e-mail alone make its answers wait longer, up to a ceiling, never refuse', () => {
+    const cases: [failures: number, free: number, base: number, ms: number][] = [
+      [0, 5, 500, 0],
+      [4, 5, 500, 0],
+      [5, 5, 500, 500],
+      [6, 5, 500, 1000],
+      [8, 5, 500, 4000],
+      [9, 5, 500, 8000],
+      [10, 5, 500, MAX_SIGNIN_DELAY_MS],
+      [1000, 5, 500, MAX_SIGNIN_DELAY_MS],
+      [50, 5, 0, 0],
+    ];
+    for (const [failures, free, base, ms] of cases) assert.equal(signinDelay(failures, free, base), ms, `${failures} failures`);
   });
 });

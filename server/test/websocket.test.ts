@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
+import { createClient } from 'graphql-ws';
 import WebSocket from 'ws';
 import { collect, JWT_SECRET, startServer, statusOf, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
@@ -106,5 +107,66 @@ describe('order feed over the WebSocket', () => {
     while (!messages.some((m) => m.type === 'pong') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
     assert.deepEqual(messages.map((m) => m.type).sort(), ['connection_ack', 'pong']);
     socket.close();
+  });
+
+  test('subscriptions with another selection or reached by another host each get their own rendering of a push', async () => {
+    // A socket that says it reached us as otro.test: its picture addresses must say so too.
+    class OtherHost extends WebSocket {
+      constructor(url: string, protocols?: string | string[]) {
+        super(url, protocols, { headers: { host: 'otro.test' } });
+      }
+    }
+    const PICTURES = `subscription ($c: Int!) { tarvoOrders(idcomercio: $c) { id tarvoOrderDetail { tarvoProductCommerce { url_img_product } } } }`;
+    const ONLY_ID = `subscription ($c: Int!) { tarvoOrders(idcomercio: $c) { id } }`;
+    const here = wsClient(t.wsUrl, token);
+    const there = createClient({
+      url: t.wsUrl,
+      webSocketImpl: OtherHost,
+      lazy: false,
+      retryAttempts: 0,
+      connectionParams: { authorization: `Bearer ${token}` },
+      onNonLazyError: () => {},
+    });
+    const feeds = {
+      here: collect(here.client, PICTURES, { c: 1 }),
+      hereAgain: collect(here.client, PICTURES, { c: 1 }),
+      there: collect(there, PICTURES, { c: 1 }),
+      onlyId: collect(here.client, ONLY_ID, { c: 1 }),
+    };
+    for (const f of Object.values(feeds)) await f.ready(t, 1);
+
+    const placed = (await t.dev(PLACE, { c: 1 })).data.devPlaceOrder;
+    const got = Object.fromEntries(
+      await Promise.all(Object.entries(feeds).map(async ([k, f]) => [k, (await f.next()).data!.tarvoOrders] as const)),
+    );
+    const pictures = (o: any) => o.tarvoOrderDetail.map((d: any) => d.tarvoProductCommerce.url_img_product);
+    assert.ok(pictures(got.here).length > 0);
+    for (const u of pictures(got.here)) assert.match(u, new RegExp(`^${t.origin}/img/`));
+    for (const u of pictures(got.there)) assert.match(u, /^http:\/\/otro\.test\/img\//);
+    assert.deepEqual(got.hereAgain, got.here);
+    assert.deepEqual(got.onlyId, { id: placed.id });
+    await Promise.all([here.client.dispose(), there.dispose()]);
+  });
+
+  test('a subscription the client ends gets no more frames; the other one on the socket does', async () => {
+    const ws = wsClient(t.wsUrl, token);
+    const kept = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    const ended = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    await kept.ready(t, 1);
+    await ended.ready(t, 1);
+    const frames: any[] = [];
+    ws.raw()!.on('message', (m) => frames.push(JSON.parse(String(m))));
+    ended.dispose();
+    // The server reads a socket's messages in order: once our ping is answered, it has the "complete".
+    ws.raw()!.send(JSON.stringify({ type: 'ping' }));
+    for (let i = 0; i < 500 && !frames.some((f) => f.type === 'pong'); i++) await new Promise((r) => setTimeout(r, 10));
+    assert.ok(frames.some((f) => f.type === 'pong'), 'pong');
+
+    const placed = (await t.dev(PLACE, { c: 1 })).data.devPlaceOrder;
+    assert.equal((await kept.next()).data!.tarvoOrders.id, placed.id);
+    const pushes = frames.filter((f) => f.type === 'next' && f.payload.data?.tarvoOrders?.id === placed.id);
+    assert.equal(pushes.length, 1, JSON.stringify(frames));
+    assert.deepEqual(ended.results, []);
+    await ws.client.dispose();
   });
 });

@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { dummyPasswordHash, forbidden, REFUSED_SIGNIN, TOO_MANY_SIGNINS, verifyPassword } from '../auth.js';
+import { dummyPasswordHash, forbidden, REFUSED_SIGNIN, signinDelay, TOO_MANY_SIGNINS, verifyPassword } from '../auth.js';
 import { requireUser, type Ctx } from '../context.js';
 
 const refused = (message: string, status: number) => ({ data: null, error: { message, status, ok: false } });
@@ -7,20 +7,28 @@ const refused = (message: string, status: number) => ({ data: null, error: { mes
 export const sessionResolvers = {
   Mutation: {
     async signin(_: unknown, { input }: { input: { email: string; password: string } }, ctx: Ctx) {
-      const { storage, tokens, limiter } = ctx.services;
+      const { storage, tokens, limiter, settings } = ctx.services;
       const email = input.email.trim().toLowerCase();
-      const keys = [`email:${email}`, `addr:${ctx.clientAddress}`];
-      if (limiter.blocked(keys)) return refused(TOO_MANY_SIGNINS, 429);
+      // Refusals block the (e-mail, address) pair, and the address alone at a higher bound; an
+      // e-mail alone is only slowed down, so nobody elsewhere can lock its shop out.
+      const pair = `pair:${email}|${ctx.clientAddress}`;
+      const address = `addr:${ctx.clientAddress}`;
+      const byEmail = `email:${email}`;
+      if (limiter.count(pair) >= settings.signinMaxFailures || limiter.count(address) >= settings.signinAddressMaxFailures) {
+        return refused(TOO_MANY_SIGNINS, 429);
+      }
+      const wait = signinDelay(limiter.count(byEmail), settings.signinMaxFailures, settings.signinDelayMs);
+      if (wait) await new Promise((r) => setTimeout(r, wait));
 
       const user = email ? await storage.userByEmail(email) : null;
       const ok = user
         ? await verifyPassword(user.password_hash, input.password)
         : (await verifyPassword(await dummyPasswordHash(), input.password), false);
       if (!user || !ok) {
-        limiter.fail(keys);
+        limiter.fail([pair, address, byEmail]);
         return refused(REFUSED_SIGNIN, 401);
       }
-      limiter.clear(keys[0]);
+      limiter.clear(pair);
 
       const commerce = user.commerce_id === null ? null : await storage.commerceById(user.commerce_id);
       return {
@@ -41,8 +49,9 @@ export const sessionResolvers = {
       const user = requireUser(ctx);
       if (id !== user.id) throw forbidden('Solo puede cerrar su propia sesión');
       await ctx.services.tokens.revoke(user);
-      // Sockets opened with this token end now, not at their next reconnect.
+      // Sockets opened with this token, and its subscriptions over HTTP, end now.
       ctx.services.sessions.endToken(user.jti);
+      ctx.services.feed.endToken(user.jti);
       return true;
     },
   },

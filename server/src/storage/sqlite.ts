@@ -98,6 +98,30 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX tracing_by_order ON order_tracing (order_id, id);
   `,
+  // Each order's current status as a column the lists can use through an index: working it out
+  // from the tracing rows per order made a short list cost as much as the whole shop. Triggers
+  // keep it in step with the tracing rows, whoever writes them.
+  `
+  ALTER TABLE orders ADD COLUMN status_id INTEGER REFERENCES order_statuses(id);
+  UPDATE orders SET status_id =
+    (SELECT t.status_id FROM order_tracing t WHERE t.order_id = orders.id ORDER BY t.id DESC LIMIT 1);
+  CREATE INDEX orders_by_commerce_status ON orders (commerce_id, status_id, id);
+  CREATE TRIGGER order_status_after_insert AFTER INSERT ON order_tracing BEGIN
+    UPDATE orders SET status_id =
+      (SELECT t.status_id FROM order_tracing t WHERE t.order_id = NEW.order_id ORDER BY t.id DESC LIMIT 1)
+    WHERE id = NEW.order_id;
+  END;
+  CREATE TRIGGER order_status_after_delete AFTER DELETE ON order_tracing BEGIN
+    UPDATE orders SET status_id =
+      (SELECT t.status_id FROM order_tracing t WHERE t.order_id = OLD.order_id ORDER BY t.id DESC LIMIT 1)
+    WHERE id = OLD.order_id;
+  END;
+  CREATE TRIGGER order_status_after_update AFTER UPDATE OF order_id, status_id ON order_tracing BEGIN
+    UPDATE orders SET status_id =
+      (SELECT t.status_id FROM order_tracing t WHERE t.order_id = orders.id ORDER BY t.id DESC LIMIT 1)
+    WHERE id IN (OLD.order_id, NEW.order_id);
+  END;
+  `,
 ];
 
 interface OrderDbRow {
@@ -122,13 +146,23 @@ const toProduct = (r: ProductDbRow): ProductRow => ({ ...r, state: r.state !== 0
 const ORDER_COLUMNS = `o.id, o.commerce_id, o.customer_id, o.userphone, o.useraddress, o.orderdate,
   o.totalprice, o.numitem, c.firstname AS c_firstname, c.lastname AS c_lastname`;
 
-const CURRENT_STATUS = `(SELECT t.status_id FROM order_tracing t WHERE t.order_id = o.id ORDER BY t.id DESC LIMIT 1)`;
-
 export class SqliteStorage implements Storage {
   private db: Database.Database;
 
   constructor(file: string) {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      // Password hashes, customers' phones and addresses: owner only. SQLite gives its -wal and
+      // -shm files the mode of the database file, so creating that one 0600 covers all three.
+      fs.closeSync(fs.openSync(file, 'a', 0o600));
+      for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+        try {
+          if (fs.statSync(f).mode & 0o077) fs.chmodSync(f, 0o600);
+        } catch (err) {
+          if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+        }
+      }
+    }
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
@@ -218,13 +252,16 @@ export class SqliteStorage implements Storage {
   }
 
   async ordersByCurrentStatus(commerceId: number, statusIds: number[]): Promise<OrderView[]> {
+    if (statusIds.length === 0) return [];
+    // Through the status index, one range per status: without statistics the planner would
+    // rather walk every order of the shop in id order to save sorting the few it keeps.
     const rows = this.db
       .prepare(
-        `SELECT ${ORDER_COLUMNS} FROM orders o JOIN customers c ON c.id = o.customer_id
-         WHERE o.commerce_id = ? AND ${CURRENT_STATUS} IN (SELECT value FROM json_each(?))
+        `SELECT ${ORDER_COLUMNS} FROM orders o INDEXED BY orders_by_commerce_status JOIN customers c ON c.id = o.customer_id
+         WHERE o.commerce_id = ? AND o.status_id IN (${statusIds.map(() => '?').join(', ')})
          ORDER BY o.id`,
       )
-      .all(commerceId, JSON.stringify(statusIds)) as OrderDbRow[];
+      .all(commerceId, ...statusIds) as OrderDbRow[];
     return this.assemble(rows);
   }
 

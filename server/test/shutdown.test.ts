@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { SERVER_ROOT } from '../src/settings.js';
+import { wsClient } from './helpers.js';
+
+/** Starts `npm run server`'s entry point and reads its output line by line. */
+function serve(env: Record<string, string>) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-stop-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_TOOLS: '0', SIMULATE_EVERY_S: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
+  const line = (re: RegExp) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const look = () => {
+        const m = re.exec(out);
+        if (m) {
+          child.stdout.off('data', look);
+          child.off('exit', gone);
+          resolve(m);
+        }
+      };
+      const gone = () => reject(new Error(`server exited without ${re}: ${out}`));
+      child.stdout.on('data', look);
+      child.once('exit', gone);
+      look();
+    });
+  return { child, exited, line, dataDir, output: () => out };
+}
+
+/**
+ * A POST whose headers the server has taken (it answered "100 Continue") but whose body we
+ * still hold back: a request received and not yet answered, for as long as we like.
+ */
+function heldRequest(url: URL, body: string) {
+  const req = http.request({
+    host: url.hostname,
+    port: url.port,
+    path: url.pathname,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), expect: '100-continue' },
+  });
+  const received = new Promise<void>((r) => req.once('continue', r));
+  const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+    req.once('response', (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+      res.on('error', reject);
+    });
+    req.once('error', reject);
+  });
+  return { received, answer, send: () => req.end(body) };
+}
+
+test('SIGTERM: stops accepting, answers every request already received, closes sockets with 1001, exits 0', async () => {
+  const s = serve({ SHUTDOWN_GRACE_MS: '10000' });
+  const url = new URL((await s.line(/^listening on (http:\/\/127\.0\.0\.1:\d+\/graphql)$/m))[1]);
+  const signin = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: 'mutation { signin(input: { email: "tienda@demo.test", password: "demo1234" }) { data { token } } }' }),
+  });
+  const token = ((await signin.json()) as any).data.signin.data.token;
+  const ws = wsClient(url.href.replace('http', 'ws'), token);
+  await ws.connected;
+
+  const held = Array.from({ length: 40 }, (_, i) => heldRequest(url, JSON.stringify({ query: `query { n${i}: __typename }` })));
+  await Promise.all(held.map((h) => h.received));
+  // And one whose headers are only half there: received in part, so it is waited for as well.
+  const partial = net.connect(Number(url.port), url.hostname);
+  let partialAnswer = '';
+  let partialClosed = false;
+  partial.on('data', (d) => (partialAnswer += d));
+  partial.on('close', () => (partialClosed = true));
+  await new Promise((r) => partial.once('connect', r));
+  partial.write('POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n');
+
+  s.child.kill('SIGTERM');
+  assert.match((await s.line(/^shutting down: (\d+) request/m))[1], /^40$/);
+  // No new connection is taken any more.
+  const fresh = new Promise((resolve, reject) =>
+    http.get({ host: url.hostname, port: url.port, path: '/politicas', agent: false }, resolve).once('error', reject),
+  );
+  await assert.rejects(fresh, { code: 'ECONNREFUSED' });
+
+  for (const h of held) h.send();
+  const answers = await Promise.all(held.map((h) => h.answer));
+  answers.forEach((a, i) => {
+    assert.equal(a.status, 200, a.body);
+    assert.deepEqual(JSON.parse(a.body), { data: { [`n${i}`]: 'Query' } });
+  });
+  // Everything else is answered now; a server that stopped waiting would drop this connection.
+  await new Promise((r) => setTimeout(r, 200));
+  assert.equal(partialClosed, false, 'the half-received request was dropped');
+  const rest = JSON.stringify({ query: 'query { last: __typename }' });
+  partial.end(`content-length: ${Buffer.byteLength(rest)}\r\nconnection: close\r\n\r\n${rest}`);
+  await new Promise((r) => partial.once('close', r));
+  assert.match(partialAnswer, /^HTTP\/1\.1 200 /);
+  assert.match(partialAnswer, /\{"data":\{"last":"Query"\}\}/);
+  assert.equal((await ws.closed).code, 1001);
+  assert.equal(await s.exited, 0);
+  // Nothing was left to the grace period: the open WebSocket is no request to wait for.
+  assert.doesNotMatch(s.output(), /cut after/);
+  fs.rmSync(s.dataDir, { recursive: true, force: true });
+});

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { SERVER_ROOT } from '../src/settings.js';
+import { startServer } from './helpers.js';
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-start-'));
+after(() => fs.rmSync(root, { recursive: true, force: true }));
+const mode = (p: string) => fs.statSync(p).mode & 0o777;
+
+test('the data folder is created 0700; the database and its WAL and SHM files are 0600', async () => {
+  const dataDir = path.join(root, 'fresh', 'data');
+  const t = await startServer({ dataDir });
+  await t.signIn();
+  const db = path.join(dataDir, 'tarvo.sqlite');
+  assert.equal(mode(dataDir).toString(8), '700');
+  for (const f of [db, `${db}-wal`, `${db}-shm`]) assert.equal(mode(f).toString(8), '600', f);
+  await t.stop();
+
+  // A database left readable by others by an older version is tightened at the next start.
+  fs.chmodSync(db, 0o644);
+  const again = await startServer({ dataDir });
+  for (const f of [db, `${db}-wal`, `${db}-shm`]) assert.equal(mode(f).toString(8), '600', f);
+  await again.stop();
+});
+
+/** Runs the server's entry point until it exits; as `nobody` when asked (root ignores modes). */
+function run(env: Record<string, string>, asNobody = false) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEV_TOOLS: '0', SIMULATE_EVERY_S: '0', DEBUG: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...(asNobody && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {}),
+  });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (d) => {
+    out += d;
+    // A server that did start is stopped; the assertions then fail on its output.
+    if (/listening on/.test(out)) child.kill('SIGTERM');
+  });
+  child.stderr.on('data', (d) => (err += d));
+  return new Promise<{ code: number | null; out: string; err: string }>((resolve) =>
+    child.once('exit', (code) => resolve({ code, out, err })),
+  );
+}
+
+describe('a start-up failure says in one line what, where and why, and exits non-zero', () => {
+  const file = path.join(root, 'a-file');
+  fs.writeFileSync(file, 'not a folder\n');
+  const readOnly = path.join(root, 'read-only');
+  fs.mkdirSync(readOnly, { mode: 0o555 });
+  fs.chmodSync(readOnly, 0o555);
+  const broken = path.join(root, 'broken');
+  fs.mkdirSync(broken, { mode: 0o700 });
+  fs.writeFileSync(path.join(broken, 'tarvo.sqlite'), 'this is not a database, only some text that is long enough\n'.repeat(200));
+
+  const cases: [string, string, boolean, RegExp][] = [
+    ['DATA_DIR is a file', file, false, new RegExp(`^cannot use the data folder at ${file}: not a folder$`)],
+    ['DATA_DIR is read-only', readOnly, true, new RegExp(`^cannot use the data folder at ${readOnly}: (permission denied|read-only file system)$`)],
+    ['the database is broken', broken, false, new RegExp(`^cannot open the database at ${path.join(broken, 'tarvo.sqlite')}: file is not a database$`)],
+  ];
+  for (const [label, dataDir, asNobody, line] of cases) {
+    test(label, async () => {
+      const r = await run({ DATA_DIR: dataDir }, asNobody);
+      assert.notEqual(r.code, 0, label);
+      assert.doesNotMatch(r.out, /listening on/, label);
+      const lines = r.err.split('\n').filter(Boolean);
+      assert.equal(lines.length, 1, `${label}: ${r.err}`);
+      assert.match(lines[0], line);
+    });
+  }
+
+  test('DEBUG adds the stack', async () => {
+    const r = await run({ DATA_DIR: broken, DEBUG: '1' });
+    assert.notEqual(r.code, 0);
+    assert.match(r.err, /^cannot open the database at .*: file is not a database\n/);
+    assert.match(r.err, /\n\s+at /);
+  });
+});
