@@ -38,6 +38,13 @@ export interface Settings {
   shutdownGraceMs: number;
   /** Start-up failures print their stack too, not only the one-line cause. */
   debug: boolean;
+  /** PostgreSQL instead of the SQLite file; instances sharing it share orders and sessions. */
+  databaseUrl?: string;
+  databasePoolSize: number;
+  /** Redis for pushes, session ends and sign-in throttling shared by every instance. */
+  redisUrl?: string;
+  /** Put before every Redis key and channel, so deployments can share one Redis. */
+  redisPrefix: string;
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,6 +84,20 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
   throw new SettingError(`${name} must be 1 or 0, got "${v}"`);
+}
+
+// The value itself is never repeated in the message: it may hold a password.
+function url(env: Env, name: string, protocols: string[]): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(v).protocol;
+  } catch {
+    throw new SettingError(`${name} is not a URL`);
+  }
+  if (!protocols.includes(protocol)) throw new SettingError(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+  return v;
 }
 
 export function localTimeZone(): string {
@@ -124,6 +145,10 @@ export function loadSettings(env: Env = process.env): Settings {
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
     // Other tools read DEBUG as a list of names ("express:*"), so any value but a "no" turns it on.
     debug: !['', '0', 'false', 'no', 'off'].includes((text(env, 'DEBUG') ?? '').toLowerCase()),
+    databaseUrl: url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    redisUrl: url(env, 'REDIS_URL', ['redis:', 'rediss:']),
+    redisPrefix: text(env, 'REDIS_PREFIX') ?? 'tarvo:',
   };
 }
 

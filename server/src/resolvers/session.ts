@@ -49,9 +49,10 @@ export const sessionResolvers = {
       const user = requireUser(ctx);
       if (id !== user.id) throw forbidden('Solo puede cerrar su propia sesión');
       await ctx.services.tokens.revoke(user);
-      // Sockets opened with this token, and its subscriptions over HTTP, end now.
-      ctx.services.sessions.endToken(user.jti);
-      ctx.services.feed.endToken(user.jti);
+      // Sockets opened with this token, and its subscriptions over HTTP, end now on every instance.
+      await ctx.services.relay.endToken(user.jti).catch((err: unknown) => {
+        ctx.services.log(`session end not announced to other instances: ${err instanceof Error ? err.message : String(err)}`);
+      });
       return true;
     },
   },
