@@ -5,13 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { SERVER_ROOT } from '../src/settings.js';
-import { startServer } from './helpers.js';
+import { ENGINE, startServer } from './helpers.js';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-start-'));
 after(() => fs.rmSync(root, { recursive: true, force: true }));
 const mode = (p: string) => fs.statSync(p).mode & 0o777;
 
-test('the data folder is created 0700; the database and its WAL and SHM files are 0600', async () => {
+test('the data folder is created 0700; the database and its WAL and SHM files are 0600', { skip: ENGINE !== 'sqlite' && 'SQLite files only' }, async () => {
   const dataDir = path.join(root, 'fresh', 'data');
   const t = await startServer({ dataDir });
   await t.signIn();
