@@ -179,8 +179,20 @@ export const SUBSCRIBE_ORDERS = `subscription ($idcomercio: Int!) { tarvoOrders(
 
 export const statusOf = (order: any): number => Number(order.tarvoOrderTracing[0].orderStatus.id);
 
-/** A graphql-ws client that records how its socket closed. */
-export function wsClient(wsUrl: string, token?: string | null, params?: Record<string, unknown>) {
+/**
+ * Settings for instances that share one fresh database and one Redis prefix (on PostgreSQL +
+ * Redis only); `drop` removes the database once they are stopped.
+ */
+export async function sharedEngines(): Promise<{ settings: Partial<Settings>; drop: () => Promise<void> }> {
+  const name = `t_${crypto.randomBytes(8).toString('hex')}`;
+  return {
+    settings: { databaseUrl: await testDatabase(name), redisUrl: TEST_REDIS_URL, redisPrefix: `${name}:` },
+    drop: () => dropDatabase(name),
+  };
+}
+
+/** A graphql-ws client that records how its socket closed; `retry` makes it reconnect as the app does. */
+export function wsClient(wsUrl: string, token?: string | null, params?: Record<string, unknown>, retry = false) {
   let resolveClosed: (e: { code: number; reason: string }) => void;
   const closed = new Promise<{ code: number; reason: string }>((r) => (resolveClosed = r));
   let resolveConnected: () => void;
@@ -190,7 +202,7 @@ export function wsClient(wsUrl: string, token?: string | null, params?: Record<s
     url: wsUrl,
     webSocketImpl: WebSocket,
     lazy: false,
-    retryAttempts: 0,
+    ...(retry ? { retryAttempts: Infinity, shouldRetry: () => true, retryWait: () => new Promise((r) => setTimeout(r, 100)) } : { retryAttempts: 0 }),
     connectionParams: params ?? (token ? { authorization: `Bearer ${token}` } : {}),
     on: {
       opened: (s) => (socket = s as WebSocket),
@@ -206,6 +218,8 @@ export function wsClient(wsUrl: string, token?: string | null, params?: Record<s
 }
 
 /** Subscribes and collects results; `next()` waits for the next one. */
+export type Collected = ReturnType<typeof collect>;
+
 export function collect(client: Client, query: string, variables: object) {
   const results: FormattedExecutionResult<any, any>[] = [];
   const waiters: (() => void)[] = [];
@@ -257,6 +271,8 @@ export function collect(client: Client, query: string, variables: object) {
     },
     /** Resolves once the server delivers to this subscription (probes published until one arrives). */
     async ready(t: TestServer, commerceId: number) {
+      // A probe from an earlier call does not count: the socket may have been replaced since.
+      probed = false;
       for (let i = 0; i < 100 && !probed; i++) {
         const r = await t.dev(PUBLISH, { c: commerceId, o: { id: PROBE_ID } });
         if (r.errors) throw new Error(JSON.stringify(r.errors));
