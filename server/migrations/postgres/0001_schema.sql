@@ -1,6 +1,6 @@
 -- The first schema: commerces and their users, catalogue, customers, orders and their tracing.
--- orders.status_id mirrors the newest tracing row of the order (kept in step in the same
--- transaction), so the lists filter on an index instead of working the status out per order.
+-- orders.status_id is the newest tracing row's status (kept in step by 0003), so the lists
+-- filter on an index instead of working the status out per order.
 
 CREATE TABLE commerces (
   id integer PRIMARY KEY,

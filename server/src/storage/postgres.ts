@@ -263,6 +263,7 @@ export class PostgresStorage implements Storage {
   }
 
   async ordersByCurrentStatus(commerceId: number, statusIds: number[]): Promise<OrderView[]> {
+    if (statusIds.length === 0) return [];
     const rows = await this.q<OrderDbRow>(
       `SELECT ${ORDER_COLUMNS} FROM orders o JOIN customers c ON c.id = o.customer_id
        WHERE o.commerce_id = $1 AND o.status_id = ANY($2::int[]) ORDER BY o.id`,
@@ -286,8 +287,9 @@ export class PostgresStorage implements Storage {
     allowed?: (current: number | null) => boolean,
   ): Promise<StatusChange> {
     return this.tx(async (c): Promise<StatusChange> => {
-      // The row lock makes a second change of the same order, on this instance or another,
-      // wait here and then see the status this one leaves.
+      // orders.status_id follows the tracing rows (a trigger). The row lock makes a second
+      // change of the same order, on this instance or another, wait here and then see the
+      // status this one leaves.
       const order = await this.one<{ status_id: number | null }>('SELECT status_id FROM orders WHERE id = $1 FOR UPDATE', [orderId], c);
       if (!order) return { ok: false, reason: 'not-found' };
       const from = order.status_id;
@@ -297,7 +299,6 @@ export class PostgresStorage implements Storage {
         [orderId, to, at],
         c,
       );
-      await this.q('UPDATE orders SET status_id = $2 WHERE id = $1', [orderId, to], c);
       return { ok: true, tracingId: row!.id, from };
     });
   }
@@ -316,8 +317,8 @@ export class PostgresStorage implements Storage {
       const total = Math.round(order.productIds.reduce((s, id) => s + (priceOf.get(id) ?? 0), 0) * 100) / 100;
       const history = order.history ?? [{ statusId: 1, at: order.orderdate }];
       const inserted = await this.one<{ id: number }>(
-        `INSERT INTO orders (commerce_id, customer_id, userphone, useraddress, orderdate, totalprice, numitem, status_id)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING id`,
+        `INSERT INTO orders (commerce_id, customer_id, userphone, useraddress, orderdate, totalprice, numitem)
+         VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
         [
           order.commerceId,
           order.customerId,
@@ -326,7 +327,6 @@ export class PostgresStorage implements Storage {
           order.orderdate,
           total,
           order.productIds.length,
-          history.at(-1)?.statusId ?? null,
         ],
         c,
       );
