@@ -11,6 +11,7 @@ import { seed } from './seed.js';
 import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
+import { LocalFailures, RedisFailures } from './throttle.js';
 import { prepareDataDir, StartupError, step } from './startup.js';
 import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
@@ -91,7 +92,10 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       feed,
       relay,
       sessions,
-      limiter: new FailureLimiter(settings.signinWindowS * 1000),
+      limiter:
+        relay instanceof RedisRelay
+          ? new RedisFailures(relay.commands, settings.redisPrefix, settings.signinWindowS * 1000, relay.health)
+          : new LocalFailures(new FailureLimiter(settings.signinWindowS * 1000)),
       devKey,
       log,
     };

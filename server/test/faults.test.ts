@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { scratch, startPostgres, startRedis, type Engine } from '../scripts/engines.js';
-import { collect, ENGINE, sharedEngines, startServer, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
+import { collect, ENGINE, PASSWORD, SIGNIN, sharedEngines, startServer, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
 // An engine that goes away and comes back: the instance says so in its log, refuses writes
 // with a clear error meanwhile, and works again by itself. Each case stops an engine of its
@@ -43,7 +43,12 @@ describe('engine faults', { skip }, () => {
 
       await redis.stop();
       await logged(t, /^Redis unreachable/);
-      const refused = [await t.dev(PLACE, { c: 1 }), await t.gql(TRACE, { o: order, s: 3 }, token)];
+      const refused = [
+        await t.dev(PLACE, { c: 1 }),
+        await t.gql(TRACE, { o: order, s: 3 }, token),
+        // Sign-ins cannot be counted across instances without Redis: refused, not waved through.
+        await t.gql(SIGNIN, { email: 'tienda@demo.test', password: PASSWORD }),
+      ];
       for (const r of refused) assert.ok(unavailable(r), JSON.stringify(r));
       assert.match(refused[0].errors![0].message, /no está disponible/);
       const [{ n }] = await t.sql<{ n: number }>('SELECT COUNT(*)::int AS n FROM order_tracing WHERE order_id = ?', [order]);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { collect, ENGINE, sharedEngines, startServer, statusOf, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
+import { collect, ENGINE, PASSWORD, SIGNIN, sharedEngines, startServer, statusOf, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
 // Two instances of the backend on one PostgreSQL and one Redis, as behind a load balancer.
 
@@ -69,6 +69,26 @@ describe('two instances on one database and one Redis', { skip }, () => {
     await feed.ready(a, 1);
     assert.deepEqual(await b.gql(LOGOUT, { id: 1 }, token), { data: { logout: true } });
     assert.equal((await ws.closed).code, 4403);
+  });
+
+  test('refused sign-ins are counted across instances', async () => {
+    const limits = { signinMaxFailures: 3, signinAddressMaxFailures: 100, signinWindowS: 900 };
+    const shared = await sharedEngines();
+    const [x, y] = await Promise.all([startServer({ ...shared.settings, ...limits }), startServer({ ...shared.settings, ...limits })]);
+    try {
+      // Three wrong guesses spread over both instances block the pair on both.
+      for (const [t, password] of [[x, 'mal1'], [y, 'mal2'], [x, 'mal3']] as const) {
+        const r = await t.gql(SIGNIN, { email: 'otra@demo.test', password });
+        assert.equal(r.data.signin.error.status, 401);
+      }
+      for (const t of [x, y]) {
+        const r = await t.gql(SIGNIN, { email: 'otra@demo.test', password: PASSWORD });
+        assert.equal(r.data.signin.error?.status, 429);
+      }
+    } finally {
+      await Promise.all([x.stop(), y.stop()]);
+      await shared.drop();
+    }
   });
 
   test('the same acceptance sent to A and B at once: one succeeds, the other is refused', async () => {
