@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,6 +46,8 @@ export interface Settings {
   redisUrl?: string;
   /** Put before every Redis key and channel, so deployments can share one Redis. */
   redisPrefix: string;
+  /** Addresses of our own proxies: their X-Forwarded-For names the client. */
+  trustedProxies: string[];
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,6 +103,13 @@ function url(env: Env, name: string, protocols: string[]): string | undefined {
   return v;
 }
 
+function addresses(env: Env, name: string): string[] {
+  const list = text(env, name)?.split(',').map((s) => s.trim()).filter(Boolean) ?? [];
+  const bad = list.find((a) => !net.isIP(a));
+  if (bad) throw new SettingError(`${name} must list IP addresses separated by commas, got "${bad}"`);
+  return list;
+}
+
 export function localTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
@@ -149,6 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     redisUrl: url(env, 'REDIS_URL', ['redis:', 'rediss:']),
     redisPrefix: text(env, 'REDIS_PREFIX') ?? 'tarvo:',
+    trustedProxies: addresses(env, 'TRUSTED_PROXIES'),
   };
 }
 

@@ -6,6 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { AuthResult } from './auth.js';
 import type { Ctx, Services } from './context.js';
 import { FeedSource } from './feed.js';
+import { clientAddress } from './proxies.js';
 import { SESSION_ENDED } from './sessions.js';
 import { GRAPHQL_PATH, originOf, type Yoga } from './yoga.js';
 
@@ -112,7 +113,7 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
         const wsContext: Ctx = {
           services,
           auth: ctx.extra.auth ?? { ok: false, reason: 'missing' },
-          clientAddress: request.socket.remoteAddress ?? 'unknown',
+          clientAddress: clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
           origin: originOf(request.headers.host, settings.publicUrl),
           devKeyHeader: null,
         };
