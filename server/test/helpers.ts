@@ -42,9 +42,16 @@ export interface TestServer {
 export const ENGINE: 'sqlite' | 'postgres' = process.env.TEST_DATABASE_URL ? 'postgres' : 'sqlite';
 const TEST_REDIS_URL = process.env.TEST_REDIS_URL;
 
+// A test's own connections may be cut when a database is dropped: not a failure of the test.
+function quiet(pool: pg.Pool): pg.Pool {
+  pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
+  return pool;
+}
+
 let admin: pg.Pool | null = null;
 function adminPool(): pg.Pool {
-  admin ??= new pg.Pool({ connectionString: process.env.TEST_DATABASE_URL, max: 2, allowExitOnIdle: true });
+  admin ??= quiet(new pg.Pool({ connectionString: process.env.TEST_DATABASE_URL, max: 2, allowExitOnIdle: true }));
   return admin;
 }
 
@@ -148,7 +155,7 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
           db.close();
         }
       }
-      pool ??= new pg.Pool({ connectionString: full.databaseUrl, max: 2, allowExitOnIdle: true });
+      pool ??= quiet(new pg.Pool({ connectionString: full.databaseUrl, max: 2, allowExitOnIdle: true }));
       return (await pool.query(numbered(text), params)).rows;
     },
     async stop() {

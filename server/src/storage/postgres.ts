@@ -96,8 +96,10 @@ export class PostgresStorage implements Storage {
       idleTimeoutMillis: 30_000,
       application_name: 'tarvo-backend',
     });
-    // An idle connection that breaks (the engine restarted) must not bring the process down.
+    // A connection that breaks (the engine restarted) must not bring the process down: idle
+    // ones report to the pool, and one checked out between two statements to itself.
     this.pool.on('error', (err) => this.health.down(err));
+    this.pool.on('connect', (client) => client.on('error', (err) => this.health.down(err)));
   }
 
   /** Connects, brings the schema up to date and returns the storage; throws when the database cannot be used. */
