@@ -18,6 +18,9 @@ export class Unavailable extends GraphQLError {
 /** Tracks one engine's reachability and logs each change, not each failed request. */
 export class Health {
   private up = true;
+  private live = false;
+  /** The first failure seen before `started`: a failed start reports it in its one line. */
+  firstCause: unknown = null;
 
   constructor(
     readonly engine: string,
@@ -28,7 +31,16 @@ export class Health {
     return this.up;
   }
 
+  /** From now on changes are logged (a start that fails says so once, in its own words). */
+  started(): void {
+    this.live = true;
+  }
+
   down(cause: unknown): void {
+    if (!this.live) {
+      this.firstCause ??= cause;
+      return;
+    }
     if (!this.up) return;
     this.up = false;
     this.log(`${this.engine} unreachable: ${describe(cause)}; writes are refused until it answers again`);

@@ -115,8 +115,9 @@ export class RedisRelay implements Relay {
       if (!r.subscribed) throw new Error('subscribing took too long');
     } catch (err) {
       await r.close();
-      throw new StartupError('cannot reach Redis', redactUrl(opts.url), new Error(describe(err)));
+      throw new StartupError('cannot reach Redis', redactUrl(opts.url), new Error(describe(r.health.firstCause ?? err)));
     }
+    r.health.started();
     return r;
   }
 

@@ -74,6 +74,26 @@ describe('a start-up failure says in one line what, where and why, and exits non
     });
   }
 
+  const engines: [string, Record<string, string>, RegExp][] = [
+    [
+      'PostgreSQL out of reach',
+      { DATABASE_URL: 'postgres://tarvo:not-shown@127.0.0.1:1/tarvo' },
+      /^cannot open the database at postgres:\/\/tarvo:\*\*\*@127\.0\.0\.1:1\/tarvo: connect ECONNREFUSED 127\.0\.0\.1:1$/,
+    ],
+    ['Redis out of reach', { REDIS_URL: 'redis://:not-shown@127.0.0.1:1' }, /^cannot reach Redis at redis:\/\/:\*\*\*@127\.0\.0\.1:1: connect ECONNREFUSED 127\.0\.0\.1:1$/],
+    ['a database URL of another kind', { DATABASE_URL: 'mysql://tarvo:not-shown@127.0.0.1/tarvo' }, /^DATABASE_URL must start with postgres:\/\/ or postgresql:\/\/$/],
+  ];
+  for (const [label, env, line] of engines) {
+    test(label, async () => {
+      const r = await run({ DATA_DIR: path.join(root, 'engines'), ...env });
+      assert.notEqual(r.code, 0, label);
+      const lines = r.err.split('\n').filter(Boolean);
+      assert.equal(lines.length, 1, `${label}: ${r.err}`);
+      assert.match(lines[0], line);
+      assert.doesNotMatch(r.out + r.err, /not-shown/, 'no password shown');
+    });
+  }
+
   test('DEBUG adds the stack', async () => {
     const r = await run({ DATA_DIR: broken, DEBUG: '1' });
     assert.notEqual(r.code, 0);

@@ -84,6 +84,7 @@ export interface PostgresOptions {
 /** The storage on PostgreSQL: one pool per instance; every instance of the backend may share one database. */
 export class PostgresStorage implements Storage {
   private pool: pg.Pool;
+  private opened = false;
   readonly health: Health;
 
   private constructor(opts: PostgresOptions) {
@@ -111,11 +112,14 @@ export class PostgresStorage implements Storage {
       await s.pool.end().catch(() => {});
       throw err;
     }
+    s.opened = true;
+    s.health.started();
     return s;
   }
 
   private fail(err: unknown): unknown {
-    if (!isConnectionError(err)) return err;
+    // While opening, the cause itself goes into the start-up failure line.
+    if (!this.opened || !isConnectionError(err)) return err;
     this.health.down(err);
     return new Unavailable('PostgreSQL');
   }
