@@ -1,7 +1,7 @@
 // `npm run bench:server`: the backend under socket load, on loopback only. Starts its own server
 // process (free port, temporary data folder), drives it from worker threads, prints every figure
 // as `name  value  bound  ok|SHORT`, stops the server it started, and exits 1 if a figure falls
-// short. Latencies run from the moment the client sends the order (devPlaceOrder) to the moment
+// short; the last figures run two instances on throw-away PostgreSQL and Redis. Latencies run from the moment the client sends the order (devPlaceOrder) to the moment
 // the last socket of the shop has it, so they include placing the order, not only the push.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -13,6 +13,8 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import pg from 'pg';
+import { missingEngines, scratch, startPostgres, startRedis, type Engine } from '../server/scripts/engines.js';
 
 const WS_MODULE = pathToFileURL(createRequire(import.meta.url).resolve('ws')).href;
 const now = () => performance.timeOrigin + performance.now();
@@ -88,7 +90,7 @@ const WORKERS = Math.max(2, Math.min(6, os.cpus().length - 2));
 const rows: [string, string, string, boolean][] = [];
 function figure(name: string, value: string, bound: string, ok: boolean) {
   rows.push([name, value, bound, ok]);
-  console.log(`${name.padEnd(34)}  ${value.padEnd(14)}  ${bound.padEnd(14)}  ${ok ? 'ok' : 'SHORT'}`);
+  console.log(`${name.padEnd(40)}  ${value.padEnd(14)}  ${bound.padEnd(14)}  ${ok ? 'ok' : 'SHORT'}`);
 }
 
 function jwt(sub: number, ttlS = 3600): string {
@@ -111,7 +113,7 @@ function rssMb(pid: number): number {
   return m ? Number(m[1]) / 1024 : NaN;
 }
 
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+async function startServer(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: path.join(ROOT, 'server'),
     env: {
@@ -124,6 +126,7 @@ async function startServer(dataDir: string): Promise<{ child: ChildProcess; url:
       JWT_SECRET: SECRET,
       SIMULATE_EVERY_S: '0',
       NODE_ENV: '',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -277,6 +280,8 @@ async function place(url: string, schedule: { at: number; shop: number }[], send
 interface Outcome {
   latencies: number[];
   lost: number;
+  /** Of `lost`, the pushes delivered more than once. */
+  twice: number;
   crossed: number;
   done: { t0: number; end: number }[];
 }
@@ -308,17 +313,19 @@ async function outcome(fleet: Fleet, placed: Placed[], perShop: Map<number, numb
   const latencies: number[] = [];
   const done: Outcome['done'] = [];
   let lost = 0;
+  let twice = 0;
   for (const p of placed) {
     const e = got.get(`${p.shop}:${p.id}`);
     const want = perShop.get(p.shop) ?? 0;
     // Missing at some socket, or delivered twice: either is a fault.
     lost += Math.abs(want - (e?.n ?? 0));
+    twice += Math.max(0, (e?.n ?? 0) - want);
     if (e && e.n === want) {
       latencies.push(e.last - p.t0);
       done.push({ t0: p.t0, end: e.last });
     } else done.push({ t0: p.t0, end: Infinity });
   }
-  return { latencies, lost, crossed, done };
+  return { latencies, lost, twice, crossed, done };
 }
 
 /** Orders sent but not yet at every socket, sampled every 100 ms; the max of each third. */
@@ -336,9 +343,10 @@ function backlogByThird(done: Outcome['done']): [number, number, number] {
 }
 
 let serverChild: ChildProcess | null = null;
-// Whatever happens, the server we started goes down with us.
+const instanceChildren: ChildProcess[] = [];
+// Whatever happens, the servers we started go down with us.
 process.on('exit', () => {
-  if (serverChild && serverChild.exitCode === null) serverChild.kill('SIGKILL');
+  for (const c of [serverChild, ...instanceChildren]) if (c && c.exitCode === null) c.kill('SIGKILL');
 });
 function fail(message: string): never {
   console.error(message);
@@ -364,7 +372,7 @@ async function main() {
     db.pragma('busy_timeout = 5000');
     const shopUsers = addShops(db, 503);
     const tokensFor = (shop: number, n: number) => Array.from({ length: n }, () => ({ shop, token: jwt(shopUsers.get(shop)!) }));
-    console.log(`${'name'.padEnd(34)}  ${'value'.padEnd(14)}  ${'bound'.padEnd(14)}  result`);
+    console.log(`${'name'.padEnd(40)}  ${'value'.padEnd(14)}  ${'bound'.padEnd(14)}  result`);
 
     // 1. 1000 sockets on one shop, one push at a time. "Publish to last socket" publishes a whole
     //    order as placing one does (devPublish: the same rendering and fan-out, without the
@@ -486,9 +494,132 @@ async function main() {
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  await twoInstances();
   const short = rows.filter((r) => !r[3]).length;
   console.log(short ? `\n${short} figure(s) SHORT` : '\nall figures within their bounds');
   process.exit(short ? 1 : 0);
+}
+
+// ---------------------------------------------------------------- two instances
+
+/**
+ * 5. Two instances A and B on one PostgreSQL and one Redis (throw-away, on loopback): half of
+ *    each shop's sockets on A, half on B, orders placed through A and B in turn, so every push
+ *    crosses Redis to reach half of its sockets.
+ */
+async function twoInstances() {
+  const missing = missingEngines();
+  if (missing) return void figure('2 instances: not run', 'n/a', missing, false);
+  const dir = scratch('tarvo-bench-engines-');
+  const dataDirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-bench-')));
+  const engines: Engine[] = [];
+  const hardStop = setTimeout(() => {
+    console.error('bench:server (two instances) took too long; stopping');
+    process.exit(1);
+  }, 200_000);
+  let pool: pg.Pool | null = null;
+  try {
+    const pgEngine = await startPostgres(path.join(dir, 'pg'));
+    engines.push(pgEngine);
+    const redis = await startRedis(path.join(dir, 'redis'));
+    engines.push(redis);
+    const env = { DATABASE_URL: pgEngine.url, REDIS_URL: redis.url, REDIS_PREFIX: 'bench:' };
+    const [a, b] = await Promise.all(dataDirs.map((d) => startServer(d, env)));
+    instanceChildren.push(a.child, b.child);
+    const urls = [a.url, b.url];
+    pool = new pg.Pool({ connectionString: pgEngine.url, max: 2 });
+    const users = new Map<number, number>();
+    for (const shop of [900, 901, 902]) {
+      await pool.query('INSERT INTO commerces (id, namecommerce) VALUES ($1, $2)', [shop, `Tienda ${shop}`]);
+      const u = await pool.query(
+        `INSERT INTO users (email, password_hash, firstname, lastname, username, commerce_id)
+         VALUES ($1, 'x', 'Banco', 'Prueba', $2, $3) RETURNING id`,
+        [`banco${shop}@bench.test`, `banco${shop}`, shop],
+      );
+      users.set(shop, u.rows[0].id);
+      const cat = await pool.query('INSERT INTO categories (commerce_id, name) VALUES ($1, $2) RETURNING id', [shop, 'Menú']);
+      for (const [name, price] of [
+        ['Café', 2.5],
+        ['Pan', 1.25],
+      ] as const) {
+        await pool.query(
+          `INSERT INTO products (category_id, commerce_id, name, description, url_img_product, time, price, state)
+           VALUES ($1, $2, $3, 'de la casa', '/img/productos/1.png', 5, $4, true)`,
+          [cat.rows[0].id, shop, name, price],
+        );
+      }
+    }
+    const tokens = (shop: number, n: number) => Array.from({ length: n }, () => ({ shop, token: jwt(users.get(shop)!) }));
+    /** The sockets split evenly over both instances. */
+    const connectBoth = async (sockets: { shop: number; token: string }[]) => {
+      const halves = [sockets.filter((_, i) => i % 2 === 0), sockets.filter((_, i) => i % 2 === 1)];
+      const fleets = await Promise.all(halves.map((h, i) => connect(urls[i], h)));
+      const ask = async <T>(msg: string) => (await Promise.all(fleets.map((f) => f.ask<T>(msg)))).flat();
+      return { workers: fleets.flatMap((f) => f.workers), ask, close: async () => void (await Promise.all(fleets.map((f) => f.close()))) } as Fleet;
+    };
+    const alternate: Send = async (shop, i) => (await gql(urls[i % 2], PLACE, { c: shop })).devPlaceOrder.id;
+
+    {
+      const shop = 900;
+      const fleet = await connectBoth(tokens(shop, 1000));
+      const perShop = new Map([[shop, 1000]]);
+      const template = (await gql(a.url, `mutation ($c: Int!) { devPlaceOrder(idcommerce: $c, items: 2) { ${ORDER_FIELDS} } }`, { c: shop }))
+        .devPlaceOrder;
+      const publish: Send = async (c, i) => {
+        const id = 2_000_000 + i;
+        await gql(urls[i % 2], PUBLISH, { c, o: { ...template, id } });
+        return id;
+      };
+      await outcome(fleet, await place(a.url, Array.from({ length: 20 }, (_, i) => ({ at: i * 50, shop })), alternate), perShop);
+      const pub = await outcome(fleet, await place(a.url, Array.from({ length: 100 }, (_, i) => ({ at: i * 100, shop })), publish), perShop);
+      const ord = await outcome(fleet, await place(a.url, Array.from({ length: 100 }, (_, i) => ({ at: i * 100, shop })), alternate), perShop);
+      figure('2 inst, 1000 sockets: publish->last p50', ms(quantile(pub.latencies, 0.5)), 'reference', true);
+      figure('2 inst, 1000 sockets: publish->last p99', ms(quantile(pub.latencies, 0.99)), '<= 50 ms', quantile(pub.latencies, 0.99) <= 50);
+      figure('2 inst, 1000 sockets: order->last p50', ms(quantile(ord.latencies, 0.5)), 'reference', true);
+      figure('2 inst, 1000 sockets: order->last p99', ms(quantile(ord.latencies, 0.99)), 'reference', true);
+      figure(
+        '2 inst, 1000 sockets: missing / twice',
+        `${pub.lost - pub.twice + ord.lost - ord.twice} / ${pub.twice + ord.twice}`,
+        '= 0 / 0',
+        pub.lost + ord.lost === 0,
+      );
+      await fleet.close();
+    }
+
+    {
+      const [big, small] = [901, 902];
+      const fleet = await connectBoth([...tokens(big, 500), ...tokens(small, 50)]);
+      const schedule = Array.from({ length: 50 * 20 }, (_, i) => ({ at: i * 20, shop: i % 2 ? small : big }));
+      const out = await outcome(
+        fleet,
+        await place(a.url, schedule, alternate),
+        new Map([
+          [big, 500],
+          [small, 50],
+        ]),
+      );
+      const p99 = quantile(out.latencies, 0.99);
+      const thirds = backlogByThird(out.done);
+      figure('2 inst, 500+50, 50/s 20 s: p99', ms(p99), '<= 100 ms', p99 <= 100);
+      figure('2 inst, 500+50: backlog 1st/3rd', `${thirds[0]} / ${thirds[2]}`, '3rd <= 1st + 5', thirds[2] <= thirds[0] + 5);
+      figure('2 inst, 500+50: missing / twice', `${out.lost - out.twice} / ${out.twice}`, '= 0 / 0', out.lost === 0);
+      figure('2 inst, 500+50: crossed', String(out.crossed), '= 0', out.crossed === 0);
+      await fleet.close();
+    }
+  } finally {
+    clearTimeout(hardStop);
+    await pool?.end();
+    await Promise.all(
+      instanceChildren.map((c) => {
+        if (c.exitCode !== null) return;
+        const exited = new Promise((r) => c.once('exit', r));
+        c.kill('SIGTERM');
+        return exited;
+      }),
+    );
+    for (const e of engines.reverse()) await e.stop().catch(() => {});
+    for (const d of [dir, ...dataDirs]) fs.rmSync(d, { recursive: true, force: true });
+  }
 }
 
 main().catch((err: unknown) => {

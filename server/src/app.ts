@@ -5,13 +5,17 @@ import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { createHttpServer } from './http.js';
 import { OrderFeed } from './feed.js';
+import { describe as describeError, redactUrl } from './engines.js';
 import { ensureSecret } from './secrets.js';
 import { seed } from './seed.js';
 import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
+import { LocalFailures, RedisFailures } from './throttle.js';
 import { prepareDataDir, StartupError, step } from './startup.js';
+import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
+import { PostgresStorage } from './storage/postgres.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
@@ -43,7 +47,10 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
   async function start() {
     if (running) throw new Error('server already started');
     prepareDataDir(settings.dataDir, log);
-    const storage = step('cannot open the database', settings.dbFile, () => openStorage(settings.dbFile));
+    const storage = await openStorage(settings, log).catch((err: unknown) => {
+      const where = settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile;
+      throw err instanceof StartupError ? err : new StartupError('cannot open the database', where, new Error(describeError(err)));
+    });
     try {
       return await boot(storage);
     } catch (err) {
@@ -53,34 +60,53 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
   }
 
   async function boot(storage: Storage) {
-    const secret = (given: string | undefined, name: string) =>
-      step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name));
-    const jwtSecret = secret(settings.jwtSecret, 'jwt-secret');
-    const devKey = settings.devTools ? secret(settings.devKey, 'dev-key') : null;
+    // On a shared database a generated secret is kept there, so that every instance signs and
+    // checks tokens with the same key; alone, it is a private file in the data folder.
+    const secret = async (given: string | undefined, name: string) =>
+      given ??
+      (storage instanceof PostgresStorage
+        ? storage.sharedSecret(name)
+        : step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name)));
+    const jwtSecret = await secret(settings.jwtSecret, 'jwt-secret');
+    const devKey = settings.devTools ? await secret(settings.devKey, 'dev-key') : null;
     if (settings.seed) {
       try {
-        await seed(storage, settings.seedPassword);
+        await storage.exclusive(() => seed(storage, settings.seedPassword));
       } catch (err) {
-        throw new StartupError('cannot write the demo data into the database', settings.dbFile, err);
+        throw new StartupError('cannot write the demo data into the database', settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile, err);
       }
     }
 
     const tokens = new Tokens(jwtSecret, settings.tokenTtlS, storage);
     const sessions = new SocketSessions();
+    const feed = new OrderFeed((users) => tokens.validAmong(users, false), log);
+    // The sockets of this instance, once they exist (the relay is opened before them).
+    let onRelayLost = () => {};
+    const relay = settings.redisUrl
+      ? await RedisRelay.open({ url: settings.redisUrl, prefix: settings.redisPrefix, feed, sessions, log, onLost: () => onRelayLost() })
+      : new LocalRelay(feed, sessions);
     const services: Services = {
       settings,
       storage,
       tokens,
-      feed: new OrderFeed((users) => tokens.validAmong(users, false), log),
+      feed,
+      relay,
       sessions,
-      limiter: new FailureLimiter(settings.signinWindowS * 1000),
+      limiter:
+        relay instanceof RedisRelay
+          ? new RedisFailures(relay.commands, settings.redisPrefix, settings.signinWindowS * 1000, relay.health)
+          : new LocalFailures(new FailureLimiter(settings.signinWindowS * 1000)),
       devKey,
+      log,
     };
 
     const yoga = createYogaApp(services);
     const http = createHttpServer(yoga);
     const ws = attachWebSocket(http.server, yoga, services);
-    const port = await listen(http.server, settings.port, settings.host).catch((err: unknown) => {
+    // 1012 "service restart": the app reconnects (refused until Redis is back) and re-reads its lists.
+    onRelayLost = () => ws.closeAll(1012, 'Service Restart');
+    const port = await listen(http.server, settings.port, settings.host).catch(async (err: unknown) => {
+      await relay.close();
       throw new StartupError('cannot listen', `${settings.host}:${settings.port}`, err);
     });
     const stopSimulation = startSimulation(services, settings.simulateEveryS, log);
@@ -109,6 +135,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
         clearTimeout(timer);
         ws.terminate();
         http.close(true);
+        await relay.close();
         await storage.close();
       },
     };

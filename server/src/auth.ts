@@ -49,20 +49,23 @@ export class Tokens {
     if (!header) return { ok: false, reason: 'missing' };
     const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!m) return { ok: false, reason: 'invalid' };
+    let payload;
     try {
-      const { payload } = await jwtVerify(m[1], this.key, { algorithms: ['HS256'], requiredClaims: ['exp', 'jti'] });
-      const sub = payload.sub as unknown;
-      if (typeof sub !== 'number' || !Number.isInteger(sub) || typeof payload.jti !== 'string') {
-        return { ok: false, reason: 'invalid' };
-      }
-      if (await this.storage.isTokenRevoked(payload.jti)) return { ok: false, reason: 'invalid' };
-      const user = await this.storage.userById(sub);
-      if (!user) return { ok: false, reason: 'invalid' };
-      return { ok: true, user: { id: user.id, commerceId: user.commerce_id, jti: payload.jti, exp: payload.exp! } };
+      ({ payload } = await jwtVerify(m[1], this.key, { algorithms: ['HS256'], requiredClaims: ['exp', 'jti'] }));
     } catch (err) {
       if (err instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' };
       return { ok: false, reason: 'invalid' };
     }
+    const sub = payload.sub as unknown;
+    if (typeof sub !== 'number' || !Number.isInteger(sub) || typeof payload.jti !== 'string') {
+      return { ok: false, reason: 'invalid' };
+    }
+    // A storage failure is thrown, not taken for a bad token: an unreachable database must not
+    // sign anyone out.
+    if (await this.storage.isTokenRevoked(payload.jti)) return { ok: false, reason: 'invalid' };
+    const user = await this.storage.userById(sub);
+    if (!user) return { ok: false, reason: 'invalid' };
+    return { ok: true, user: { id: user.id, commerceId: user.commerce_id, jti: payload.jti, exp: payload.exp! } };
   }
 
   /**

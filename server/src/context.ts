@@ -1,19 +1,26 @@
-import type { FailureLimiter, AuthResult, AuthUser, Tokens } from './auth.js';
+import type { AuthResult, AuthUser, Tokens } from './auth.js';
 import { forbidden, unauthenticated } from './auth.js';
 import type { OrderFeed } from './feed.js';
+import type { Relay } from './relay.js';
 import type { SocketSessions } from './sessions.js';
 import type { Settings } from './settings.js';
 import type { Storage } from './storage/index.js';
+import type { SigninFailures } from './throttle.js';
 
 export interface Services {
   settings: Settings;
   storage: Storage;
   tokens: Tokens;
+  /** This instance's subscribers of each shop. */
   feed: OrderFeed;
+  /** Pushes and session ends to every instance (Redis), or straight to `feed` and `sessions`. */
+  relay: Relay;
   /** Open sockets by session, to close them when it ends. */
   sessions: SocketSessions;
-  limiter: FailureLimiter;
+  /** Refused sign-ins, counted across instances when Redis is used. */
+  limiter: SigninFailures;
   devKey: string | null;
+  log: (line: string) => void;
 }
 
 export interface Ctx {

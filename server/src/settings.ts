@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +39,15 @@ export interface Settings {
   shutdownGraceMs: number;
   /** Start-up failures print their stack too, not only the one-line cause. */
   debug: boolean;
+  /** PostgreSQL instead of the SQLite file; instances sharing it share orders and sessions. */
+  databaseUrl?: string;
+  databasePoolSize: number;
+  /** Redis for pushes, session ends and sign-in throttling shared by every instance. */
+  redisUrl?: string;
+  /** Put before every Redis key and channel, so deployments can share one Redis. */
+  redisPrefix: string;
+  /** Addresses of our own proxies: their X-Forwarded-For names the client. */
+  trustedProxies: string[];
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,6 +87,27 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
   throw new SettingError(`${name} must be 1 or 0, got "${v}"`);
+}
+
+// The value itself is never repeated in the message: it may hold a password.
+function url(env: Env, name: string, protocols: string[]): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(v).protocol;
+  } catch {
+    throw new SettingError(`${name} is not a URL`);
+  }
+  if (!protocols.includes(protocol)) throw new SettingError(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+  return v;
+}
+
+function addresses(env: Env, name: string): string[] {
+  const list = text(env, name)?.split(',').map((s) => s.trim()).filter(Boolean) ?? [];
+  const bad = list.find((a) => !net.isIP(a));
+  if (bad) throw new SettingError(`${name} must list IP addresses separated by commas, got "${bad}"`);
+  return list;
 }
 
 export function localTimeZone(): string {
@@ -124,6 +155,11 @@ export function loadSettings(env: Env = process.env): Settings {
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
     // Other tools read DEBUG as a list of names ("express:*"), so any value but a "no" turns it on.
     debug: !['', '0', 'false', 'no', 'off'].includes((text(env, 'DEBUG') ?? '').toLowerCase()),
+    databaseUrl: url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    redisUrl: url(env, 'REDIS_URL', ['redis:', 'rediss:']),
+    redisPrefix: text(env, 'REDIS_PREFIX') ?? 'tarvo:',
+    trustedProxies: addresses(env, 'TRUSTED_PROXIES'),
   };
 }
 

@@ -6,6 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { AuthResult } from './auth.js';
 import type { Ctx, Services } from './context.js';
 import { FeedSource } from './feed.js';
+import { clientAddress } from './proxies.js';
 import { SESSION_ENDED } from './sessions.js';
 import { GRAPHQL_PATH, originOf, type Yoga } from './yoga.js';
 
@@ -34,6 +35,8 @@ export interface WsEndpoint {
   dispose(): Promise<void>;
   /** Cuts what is left without a closing handshake. */
   terminate(): void;
+  /** Closes every open socket with this code (their clients reconnect). */
+  closeAll(code: number, reason: string): void;
 }
 
 /** GraphQL over WebSocket (graphql-ws) on the GraphQL path, through the same Yoga plugins as HTTP. */
@@ -44,7 +47,9 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
     server: httpServer,
     path: GRAPHQL_PATH,
     maxPayload: settings.wsMaxPayloadBytes,
-    verifyClient: () => !refusing,
+    // While pushes cannot reach this instance a socket would wait for nothing: 503, and the
+    // client retries until they can.
+    verifyClient: (_info, done) => (refusing || !services.relay.ok ? done(false, 503, 'Service Unavailable') : done(true)),
   });
   const mask = (errors: readonly GraphQLError[]) =>
     errors.map((e) => maskError(e, 'Unexpected error.', !settings.production) as GraphQLError);
@@ -108,7 +113,7 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
         const wsContext: Ctx = {
           services,
           auth: ctx.extra.auth ?? { ok: false, reason: 'missing' },
-          clientAddress: request.socket.remoteAddress ?? 'unknown',
+          clientAddress: clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
           origin: originOf(request.headers.host, settings.publicUrl),
           devKeyHeader: null,
         };
@@ -153,6 +158,9 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
     dispose: () => ws.dispose() as Promise<void>,
     terminate: () => {
       for (const client of wss.clients) client.terminate();
+    },
+    closeAll: (code, reason) => {
+      for (const client of wss.clients) client.close(code, reason);
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
+import { clientAddress } from './proxies.js';
 import type { Ctx, Services } from './context.js';
 import { armorPlugins, bodyLimit, noIntrospection } from './limits.js';
 import { buildSchema } from './schema.js';
@@ -63,7 +64,7 @@ export function createYogaApp(services: Services): Yoga {
       return {
         services,
         auth: await services.tokens.authenticate(headers.get('authorization')),
-        clientAddress: init.req?.socket.remoteAddress ?? 'unknown',
+        clientAddress: clientAddress(init.req?.socket.remoteAddress, headers.get('x-forwarded-for'), settings.trustedProxies),
         origin: originOf(headers.get('host'), settings.publicUrl),
         devKeyHeader: headers.get('x-dev-key'),
       };

@@ -1,7 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createClient, type Client, type FormattedExecutionResult } from 'graphql-ws';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import WebSocket from 'ws';
 import { createServer } from '../src/app.js';
 import type { Settings } from '../src/settings.js';
@@ -23,14 +26,82 @@ export interface TestServer {
   gql<T = any>(query: string, variables?: object, token?: string): Promise<GqlResult<T>>;
   dev<T = any>(query: string, variables?: object): Promise<GqlResult<T>>;
   signIn(email?: string, password?: string): Promise<{ token: string; commerce: { id: number } | null; [k: string]: unknown }>;
+  /** Runs SQL straight on this server's database (`?` placeholders on either engine). */
+  sql<R = any>(text: string, params?: unknown[]): Promise<R[]>;
+  /** What another instance needs to share this one's database and Redis channels. */
+  shared: Partial<Settings>;
+  /** Lines the server logged. */
+  logs: string[];
   stop(): Promise<void>;
 }
 
-/** A real server on a free loopback port with its own temporary data folder. */
+/**
+ * The engines the suite runs on: SQLite alone, or PostgreSQL and Redis when the runner
+ * (scripts/with-engines.ts) gives their URLs.
+ */
+export const ENGINE: 'sqlite' | 'postgres' = process.env.TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+const TEST_REDIS_URL = process.env.TEST_REDIS_URL;
+
+// A test's own connections may be cut when a database is dropped: not a failure of the test.
+function quiet(pool: pg.Pool): pg.Pool {
+  pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
+  return pool;
+}
+
+let admin: pg.Pool | null = null;
+function adminPool(): pg.Pool {
+  admin ??= quiet(new pg.Pool({ connectionString: process.env.TEST_DATABASE_URL, max: 2, allowExitOnIdle: true }));
+  return admin;
+}
+
+function databaseUrl(name: string): string {
+  const u = new URL(process.env.TEST_DATABASE_URL!);
+  u.pathname = `/${name}`;
+  return u.toString();
+}
+
+/** A database of its own for one test server (or for every start on one data folder). */
+async function testDatabase(name: string): Promise<string> {
+  const exists = await adminPool().query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+  // The name is made by us from hex digits only; identifiers cannot be parameters.
+  if (!exists.rowCount) await adminPool().query(`CREATE DATABASE "${name}"`);
+  return databaseUrl(name);
+}
+
+async function dropDatabase(name: string): Promise<void> {
+  await adminPool().query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+}
+
+/** `?` placeholders become `$1`, `$2`, … (the tests' SQL has no question marks in its text). */
+const numbered = (text: string) => {
+  let n = 0;
+  return text.replace(/\?/g, () => `$${++n}`);
+};
+
+/**
+ * A real server on a free loopback port with its own temporary data folder and, on
+ * PostgreSQL + Redis, its own database and Redis prefix. Settings from another server's
+ * `shared` make a second instance of the same backend.
+ */
 export async function startServer(settings: Partial<Settings> = {}): Promise<TestServer> {
   const ownDir = !settings.dataDir;
   const dataDir = settings.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'));
-  const server = createServer({
+  // A folder given by the test is started again later: its database goes with the folder.
+  const tag = ownDir ? crypto.randomBytes(8).toString('hex') : crypto.createHash('sha1').update(dataDir).digest('hex').slice(0, 16);
+  let ownDb: string | null = null;
+  const engines: Partial<Settings> = {};
+  if (ENGINE === 'postgres' && settings.databaseUrl === undefined) {
+    const name = `t_${tag}`;
+    engines.databaseUrl = await testDatabase(name);
+    if (ownDir) ownDb = name;
+  }
+  if (ENGINE === 'postgres' && settings.redisUrl === undefined && TEST_REDIS_URL) {
+    engines.redisUrl = TEST_REDIS_URL;
+    engines.redisPrefix = `t${tag}:`;
+  }
+  const logs: string[] = [];
+  const full: Partial<Settings> = {
     port: 0,
     host: '127.0.0.1',
     devTools: true,
@@ -38,10 +109,19 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
     jwtSecret: JWT_SECRET,
     seedPassword: PASSWORD,
     shutdownGraceMs: 1000,
+    ...engines,
     ...settings,
     dataDir,
-  });
-  const { url } = await server.start();
+  };
+  const server = createServer(full, (line) => logs.push(line));
+  let url: string;
+  try {
+    ({ url } = await server.start());
+  } catch (err) {
+    if (ownDb) await dropDatabase(ownDb);
+    throw err;
+  }
+  let pool: pg.Pool | null = null;
   const post = async (body: object, headers: Record<string, string>) => {
     const res = await fetch(url, {
       method: 'POST',
@@ -63,8 +143,25 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
       if (!data) throw new Error(`sign-in failed: ${JSON.stringify(r)}`);
       return data;
     },
+    shared: { databaseUrl: full.databaseUrl, redisUrl: full.redisUrl, redisPrefix: full.redisPrefix },
+    logs,
+    async sql(text, params = []) {
+      if (!full.databaseUrl) {
+        const db = new Database(path.join(dataDir, 'tarvo.sqlite'));
+        try {
+          const stmt = db.prepare(text);
+          return stmt.reader ? stmt.all(...params) : (stmt.run(...params), []);
+        } finally {
+          db.close();
+        }
+      }
+      pool ??= quiet(new pg.Pool({ connectionString: full.databaseUrl, max: 2, allowExitOnIdle: true }));
+      return (await pool.query(numbered(text), params)).rows;
+    },
     async stop() {
       await server.stop();
+      await pool?.end();
+      if (ownDb) await dropDatabase(ownDb);
       if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -89,8 +186,20 @@ export const SUBSCRIBE_ORDERS = `subscription ($idcomercio: Int!) { tarvoOrders(
 
 export const statusOf = (order: any): number => Number(order.tarvoOrderTracing[0].orderStatus.id);
 
-/** A graphql-ws client that records how its socket closed. */
-export function wsClient(wsUrl: string, token?: string | null, params?: Record<string, unknown>) {
+/**
+ * Settings for instances that share one fresh database and one Redis prefix (on PostgreSQL +
+ * Redis only); `drop` removes the database once they are stopped.
+ */
+export async function sharedEngines(): Promise<{ settings: Partial<Settings>; drop: () => Promise<void> }> {
+  const name = `t_${crypto.randomBytes(8).toString('hex')}`;
+  return {
+    settings: { databaseUrl: await testDatabase(name), redisUrl: TEST_REDIS_URL, redisPrefix: `${name}:` },
+    drop: () => dropDatabase(name),
+  };
+}
+
+/** A graphql-ws client that records how its socket closed; `retry` makes it reconnect as the app does. */
+export function wsClient(wsUrl: string, token?: string | null, params?: Record<string, unknown>, retry = false) {
   let resolveClosed: (e: { code: number; reason: string }) => void;
   const closed = new Promise<{ code: number; reason: string }>((r) => (resolveClosed = r));
   let resolveConnected: () => void;
@@ -100,7 +209,7 @@ export function wsClient(wsUrl: string, token?: string | null, params?: Record<s
     url: wsUrl,
     webSocketImpl: WebSocket,
     lazy: false,
-    retryAttempts: 0,
+    ...(retry ? { retryAttempts: Infinity, shouldRetry: () => true, retryWait: () => new Promise((r) => setTimeout(r, 100)) } : { retryAttempts: 0 }),
     connectionParams: params ?? (token ? { authorization: `Bearer ${token}` } : {}),
     on: {
       opened: (s) => (socket = s as WebSocket),
@@ -116,6 +225,8 @@ export function wsClient(wsUrl: string, token?: string | null, params?: Record<s
 }
 
 /** Subscribes and collects results; `next()` waits for the next one. */
+export type Collected = ReturnType<typeof collect>;
+
 export function collect(client: Client, query: string, variables: object) {
   const results: FormattedExecutionResult<any, any>[] = [];
   const waiters: (() => void)[] = [];
@@ -167,6 +278,8 @@ export function collect(client: Client, query: string, variables: object) {
     },
     /** Resolves once the server delivers to this subscription (probes published until one arrives). */
     async ready(t: TestServer, commerceId: number) {
+      // A probe from an earlier call does not count: the socket may have been replaced since.
+      probed = false;
       for (let i = 0; i < 100 && !probed; i++) {
         const r = await t.dev(PUBLISH, { c: commerceId, o: { id: PROBE_ID } });
         if (r.errors) throw new Error(JSON.stringify(r.errors));

@@ -4,19 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import Database from 'better-sqlite3';
 import { SERVER_ROOT } from '../src/settings.js';
-import { collect, startServer, SUBSCRIBE_ORDERS, wsClient } from './helpers.js';
+import { collect, ENGINE, startServer, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-life-'));
 
-function counts(dataDir: string) {
-  const db = new Database(path.join(dataDir, 'tarvo.sqlite'), { readonly: true });
-  const n = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  const out = Object.fromEntries(
-    ['commerces', 'users', 'customers', 'categories', 'products', 'orders', 'order_items', 'order_tracing'].map((tb) => [tb, n(tb)]),
-  );
-  db.close();
+async function counts(t: TestServer) {
+  const tables = ['commerces', 'users', 'customers', 'categories', 'products', 'orders', 'order_items', 'order_tracing'];
+  const out: Record<string, number> = {};
+  for (const tb of tables) out[tb] = Number((await t.sql<{ n: number }>(`SELECT COUNT(*) AS n FROM ${tb}`))[0].n);
   return out;
 }
 
@@ -24,13 +20,18 @@ test('the seed is idempotent and a restart keeps data and the generated token se
   const dataDir = tmp();
   const first = await startServer({ dataDir, jwtSecret: undefined });
   const { token } = await first.signIn();
+  const before = await counts(first);
   await first.stop();
-  const before = counts(dataDir);
   assert.ok(before.orders >= 9 && before.products >= 12, JSON.stringify(before));
-  assert.equal(fs.statSync(path.join(dataDir, 'jwt-secret')).mode & 0o077, 0, 'secret file private');
+  if (ENGINE === 'sqlite') {
+    assert.equal(fs.statSync(path.join(dataDir, 'jwt-secret')).mode & 0o077, 0, 'secret file private');
+  } else {
+    // Instances sharing the database share the key: it is kept there, not in one machine's folder.
+    assert.equal(fs.existsSync(path.join(dataDir, 'jwt-secret')), false);
+  }
 
   const second = await startServer({ dataDir, jwtSecret: undefined });
-  assert.deepEqual(counts(dataDir), before);
+  assert.deepEqual(await counts(second), before);
   const r = await second.gql('query { tarvoNewOrders(idcommerce: 1) { id } }', {}, token);
   assert.equal(r.errors, undefined, 'token of the first run still valid');
   await second.stop();

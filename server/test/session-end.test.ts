@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { collect, JWT_SECRET, PUBLISH, startServer, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
@@ -18,15 +16,6 @@ function token(sub: number, lifetimeS: number): Promise<string> {
     .setExpirationTime(now + lifetimeS)
     .setJti(crypto.randomUUID())
     .sign(new TextEncoder().encode(JWT_SECRET));
-}
-
-function withDb<T>(t: TestServer, fn: (db: Database.Database) => T): T {
-  const db = new Database(path.join(t.dataDir, 'tarvo.sqlite'));
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
 }
 
 describe('a session that ends closes its sockets with 4403 and they get no push after', () => {
@@ -65,18 +54,13 @@ describe('a session that ends closes its sockets with 4403 and they get no push 
     [
       'the user deleted',
       async () => {
-        const id = withDb(t, (db) =>
-          Number(
-            db
-              .prepare(
-                `INSERT INTO users (email, password_hash, firstname, lastname, username, commerce_id)
-                 VALUES (?, 'x', 'Temporal', 'Empleado', 'temporal', 1)`,
-              )
-              .run(`temporal-${crypto.randomUUID()}@demo.test`).lastInsertRowid,
-          ),
+        const [{ id }] = await t.sql<{ id: number }>(
+          `INSERT INTO users (email, password_hash, firstname, lastname, username, commerce_id)
+           VALUES (?, 'x', 'Temporal', 'Empleado', 'temporal', 1) RETURNING id`,
+          [`temporal-${crypto.randomUUID()}@demo.test`],
         );
         const tok = await token(id, 3600);
-        return { ending: [tok], end: async () => void withDb(t, (db) => db.prepare('DELETE FROM users WHERE id = ?').run(id)) };
+        return { ending: [tok], end: async () => void (await t.sql('DELETE FROM users WHERE id = ?', [id])) };
       },
     ],
   ];

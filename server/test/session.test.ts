@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
 import { MAX_SIGNIN_DELAY_MS, signinDelay } from '../src/auth.js';
 import { SIGNIN, startServer, type TestServer } from './helpers.js';
@@ -74,10 +72,8 @@ describe('sign-in and sign-out', () => {
     assert.equal(unknown.data.signin.error.ok, false);
   });
 
-  test('passwords are stored as argon2id hashes', () => {
-    const db = new Database(path.join(t.dataDir, 'tarvo.sqlite'), { readonly: true });
-    const rows = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    db.close();
+  test('passwords are stored as argon2id hashes', async () => {
+    const rows = await t.sql<{ password_hash: string }>('SELECT password_hash FROM users');
     assert.equal(rows.length, 3);
     for (const r of rows) assert.match(r.password_hash, /^\$argon2id\$/);
   });

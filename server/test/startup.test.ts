@@ -5,13 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { SERVER_ROOT } from '../src/settings.js';
-import { startServer } from './helpers.js';
+import { ENGINE, startServer } from './helpers.js';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-start-'));
 after(() => fs.rmSync(root, { recursive: true, force: true }));
 const mode = (p: string) => fs.statSync(p).mode & 0o777;
 
-test('the data folder is created 0700; the database and its WAL and SHM files are 0600', async () => {
+test('the data folder is created 0700; the database and its WAL and SHM files are 0600', { skip: ENGINE !== 'sqlite' && 'SQLite files only' }, async () => {
   const dataDir = path.join(root, 'fresh', 'data');
   const t = await startServer({ dataDir });
   await t.signIn();
@@ -71,6 +71,26 @@ describe('a start-up failure says in one line what, where and why, and exits non
       const lines = r.err.split('\n').filter(Boolean);
       assert.equal(lines.length, 1, `${label}: ${r.err}`);
       assert.match(lines[0], line);
+    });
+  }
+
+  const engines: [string, Record<string, string>, RegExp][] = [
+    [
+      'PostgreSQL out of reach',
+      { DATABASE_URL: 'postgres://tarvo:not-shown@127.0.0.1:1/tarvo' },
+      /^cannot open the database at postgres:\/\/tarvo:\*\*\*@127\.0\.0\.1:1\/tarvo: connect ECONNREFUSED 127\.0\.0\.1:1$/,
+    ],
+    ['Redis out of reach', { REDIS_URL: 'redis://:not-shown@127.0.0.1:1' }, /^cannot reach Redis at redis:\/\/:\*\*\*@127\.0\.0\.1:1: connect ECONNREFUSED 127\.0\.0\.1:1$/],
+    ['a database URL of another kind', { DATABASE_URL: 'mysql://tarvo:not-shown@127.0.0.1/tarvo' }, /^DATABASE_URL must start with postgres:\/\/ or postgresql:\/\/$/],
+  ];
+  for (const [label, env, line] of engines) {
+    test(label, async () => {
+      const r = await run({ DATA_DIR: path.join(root, 'engines'), ...env });
+      assert.notEqual(r.code, 0, label);
+      const lines = r.err.split('\n').filter(Boolean);
+      assert.equal(lines.length, 1, `${label}: ${r.err}`);
+      assert.match(lines[0], line);
+      assert.doesNotMatch(r.out + r.err, /not-shown/, 'no password shown');
     });
   }
 

@@ -60,9 +60,9 @@ export const devResolvers = {
       if (!change.ok) throw new GraphQLError(`No existe el pedido ${a.orderID}`, { extensions: { code: 'NOT_FOUND' } });
       return orderPayload(ctx.services, a.orderID);
     },
-    devPublish(_: unknown, a: { idcommerce: number; order: unknown }, ctx: Ctx) {
+    async devPublish(_: unknown, a: { idcommerce: number; order: unknown }, ctx: Ctx) {
       requireDevKey(ctx);
-      publishRaw(ctx.services, a.idcommerce, a.order);
+      await publishRaw(ctx.services, a.idcommerce, a.order);
       return true;
     },
   },

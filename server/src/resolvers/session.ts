@@ -14,10 +14,11 @@ export const sessionResolvers = {
       const pair = `pair:${email}|${ctx.clientAddress}`;
       const address = `addr:${ctx.clientAddress}`;
       const byEmail = `email:${email}`;
-      if (limiter.count(pair) >= settings.signinMaxFailures || limiter.count(address) >= settings.signinAddressMaxFailures) {
+      const [pairFailures, addressFailures, emailFailures] = await limiter.counts([pair, address, byEmail]);
+      if (pairFailures >= settings.signinMaxFailures || addressFailures >= settings.signinAddressMaxFailures) {
         return refused(TOO_MANY_SIGNINS, 429);
       }
-      const wait = signinDelay(limiter.count(byEmail), settings.signinMaxFailures, settings.signinDelayMs);
+      const wait = signinDelay(emailFailures, settings.signinMaxFailures, settings.signinDelayMs);
       if (wait) await new Promise((r) => setTimeout(r, wait));
 
       const user = email ? await storage.userByEmail(email) : null;
@@ -25,10 +26,10 @@ export const sessionResolvers = {
         ? await verifyPassword(user.password_hash, input.password)
         : (await verifyPassword(await dummyPasswordHash(), input.password), false);
       if (!user || !ok) {
-        limiter.fail([pair, address, byEmail]);
+        await limiter.fail([pair, address, byEmail]);
         return refused(REFUSED_SIGNIN, 401);
       }
-      limiter.clear(pair);
+      await limiter.clear(pair);
 
       const commerce = user.commerce_id === null ? null : await storage.commerceById(user.commerce_id);
       return {
@@ -49,9 +50,10 @@ export const sessionResolvers = {
       const user = requireUser(ctx);
       if (id !== user.id) throw forbidden('Solo puede cerrar su propia sesión');
       await ctx.services.tokens.revoke(user);
-      // Sockets opened with this token, and its subscriptions over HTTP, end now.
-      ctx.services.sessions.endToken(user.jti);
-      ctx.services.feed.endToken(user.jti);
+      // Sockets opened with this token, and its subscriptions over HTTP, end now on every instance.
+      await ctx.services.relay.endToken(user.jti).catch((err: unknown) => {
+        ctx.services.log(`session end not announced to other instances: ${err instanceof Error ? err.message : String(err)}`);
+      });
       return true;
     },
   },

@@ -12,16 +12,24 @@ export async function orderPayload(services: Services, orderId: number): Promise
   return toOrderPayload(view, services.settings.orderTz, await services.storage.commerceById(view.commerceId));
 }
 
-/** Publishes the order as it now stands, current status first, on its commerce's topic. */
+/**
+ * Publishes the order as it now stands, current status first, on its commerce's topic. The
+ * write it follows is stored already, so a push that cannot go out is logged, not thrown: the
+ * instances that lost it close their sockets, and the apps re-read their lists on reconnect.
+ */
 export async function publishOrder(services: Services, orderId: number): Promise<OrderPayload | null> {
   const payload = await orderPayload(services, orderId);
-  if (payload) void services.feed.publish(payload.tarvoCommerce.id, payload);
+  if (payload) {
+    await services.relay.publishOrder(payload.tarvoCommerce.id, payload).catch((err: unknown) => {
+      services.log(`push of order ${orderId} not sent: ${err instanceof Error ? err.message : String(err)}`);
+    });
+  }
   return payload;
 }
 
 /** Pushes an object as it stands (dev tools: what a misbehaving service could send). */
-export function publishRaw(services: Services, commerceId: number, order: unknown): void {
-  void services.feed.publish(commerceId, order);
+export function publishRaw(services: Services, commerceId: number, order: unknown): Promise<void> {
+  return services.relay.publishOrder(commerceId, order);
 }
 
 function pick<T>(list: T[], n: number, seed: number): T[] {
@@ -39,6 +47,8 @@ export async function placeCustomerOrder(
   opts: { minutesAgo?: number; items?: number } = {},
 ): Promise<number> {
   const { storage } = services;
+  // Refused before anything is stored: the order could not be announced to the shop.
+  services.relay.assertWritable();
   const products = (await storage.productsOfCommerce(commerceId)).filter((p) => p.state);
   const customers = await storage.customers();
   if (products.length === 0 || customers.length === 0) {
@@ -75,6 +85,7 @@ export async function changeStatus(
   to: number,
   allowed?: (from: number | null) => boolean,
 ): Promise<StatusResult> {
+  services.relay.assertWritable();
   const change = await services.storage.recordStatus(orderId, to, new Date(), allowed);
   if (change.ok) await publishOrder(services, orderId);
   return change;

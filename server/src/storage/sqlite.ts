@@ -187,6 +187,11 @@ export class SqliteStorage implements Storage {
     if (this.db.open) this.db.close();
   }
 
+  // One process owns the file: nothing else to wait for.
+  exclusive<T>(fn: () => Promise<T>): Promise<T> {
+    return fn();
+  }
+
   async userByEmail(email: string): Promise<UserRow | null> {
     return (this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined) ?? null;
   }

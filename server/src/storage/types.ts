@@ -1,5 +1,5 @@
-// The storage boundary: resolvers, auth and tools speak only to this interface, so a
-// PostgreSQL backing can be added beside the SQLite one without touching them.
+// The storage boundary: resolvers, auth and tools speak only to this interface; SQLite (one
+// process) and PostgreSQL (any number of instances) stand behind it.
 
 export interface CommerceRow {
   id: number;
@@ -104,6 +104,8 @@ export type StatusChange =
 
 export interface Storage {
   close(): Promise<void>;
+  /** Runs `fn` while no other instance on the same database runs its own (start-up work: the seed). */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>;
 
   // users and sessions
   userByEmail(email: string): Promise<UserRow | null>;
