@@ -54,7 +54,7 @@ async function openDrawerEntry(page: Page, entry: string) {
 // The panel stays open over the new screen; a tap beside it closes it.
 async function closeDrawer(page: Page) {
   // The drawer's overlay is a button that is enabled only while the panel is open.
-  const overlay = page.getByLabel('Close drawer');
+  const overlay = page.getByLabel('Cerrar menú');
   if (await overlay.isEnabled()) {
     const box = await overlay.boundingBox();
     await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);

@@ -1,5 +1,5 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import type { InicioRoute } from '../navigation/routeTypes';
 import { useSignOut } from './signOut';
 import { useSelector } from 'react-redux';
 import { selectSignedInUser } from '../session/usuarioReducer';
+import { Inerte } from '../ui/Inerte';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO, COLORS, IMAGES, SIZES } from '../ui/theme';
 
@@ -47,44 +48,49 @@ export function MenuLateral({ state }: Partial<DrawerContentComponentProps>) {
     if (stackRoutes(state).includes(ruta)) navigateTo(ruta);
   };
 
+  // The closed panel stays mounted (Part 1.4) but out of the keyboard's and the screen reader's way.
+  const closed = state !== undefined && getDrawerStatusFromState(state) === 'closed';
+
   return (
-    <ImageBackground source={IMAGES.Background} resizeMode="cover" style={styles.panel}>
-      {closing ? (
-        <PanelCarga source={CARGANDO} texto="Cerrando sesion" />
-      ) : (
-        <View style={styles.veil}>
-          <CabeceraUsuario
-            name={nombreUsuario(usuario?.firstname, usuario?.lastname)}
-            iniciales={inicialesUsuario(usuario?.firstname, usuario?.lastname)}
-            email={usuario?.email ?? ''}
-            onPress={() => ir('InfoUser')}
-          />
-          <ScrollView>
-            {ENTRADAS.map((entrada) => (
+    <Inerte activo={closed} style={styles.panel}>
+      <ImageBackground source={IMAGES.Background} resizeMode="cover" style={styles.panel} imageStyle={styles.picture}>
+        {closing ? (
+          <PanelCarga source={CARGANDO} texto="Cerrando sesion" />
+        ) : (
+          <View style={styles.veil}>
+            <CabeceraUsuario
+              name={nombreUsuario(usuario?.firstname, usuario?.lastname)}
+              iniciales={inicialesUsuario(usuario?.firstname, usuario?.lastname)}
+              email={usuario?.email ?? ''}
+              onPress={() => ir('InfoUser')}
+            />
+            <ScrollView>
+              {ENTRADAS.map((entrada) => (
+                <OpcionMenu
+                  key={entrada.texto}
+                  Texto={entrada.texto}
+                  textcolor={COLORS.colorParagraph}
+                  textsize={SIZES.small}
+                  iconname={entrada.icono}
+                  iconcolor={COLORS.colorSecondary}
+                  iconsize={25}
+                  onPress={() => ir(entrada.ruta)}
+                />
+              ))}
               <OpcionMenu
-                key={entrada.texto}
-                Texto={entrada.texto}
+                Texto="Cerrar sesion"
                 textcolor={COLORS.colorParagraph}
                 textsize={SIZES.small}
-                iconname={entrada.icono}
+                iconname="reply-all"
                 iconcolor={COLORS.colorSecondary}
                 iconsize={25}
-                onPress={() => ir(entrada.ruta)}
+                onPress={() => void signOut()}
               />
-            ))}
-            <OpcionMenu
-              Texto="Cerrar sesion"
-              textcolor={COLORS.colorParagraph}
-              textsize={SIZES.small}
-              iconname="reply-all"
-              iconcolor={COLORS.colorSecondary}
-              iconsize={25}
-              onPress={() => void signOut()}
-            />
-          </ScrollView>
-        </View>
-      )}
-    </ImageBackground>
+            </ScrollView>
+          </View>
+        )}
+      </ImageBackground>
+    </Inerte>
   );
 }
 
@@ -93,6 +99,9 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
   },
+  // The picture fills the panel and no more: left at its own 1280 px it would make the page taller
+  // than the window, and the page would scroll under the app.
+  picture: { height: '100%' },
   veil: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,.5)',

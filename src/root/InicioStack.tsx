@@ -1,9 +1,12 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { InicioStackParamList } from '../navigation/routeTypes';
 import { HomeScreen } from '../board/HomeScreen';
 import { conCabecera } from './stackHeader';
+import { Inerte } from '../ui/Inerte';
 import { GananciasScreen } from '../catalogue/GananciasScreen';
 import { InfoUserScreen } from '../catalogue/InfoUserScreen';
 import { PaginaWeb } from '../catalogue/PaginaWeb';
@@ -16,16 +19,25 @@ const Stack = createNativeStackNavigator<InicioStackParamList>();
 
 // The signed-in screens; the ones below the top stay alive (the home screen runs the live feed).
 export function InicioStack() {
+  // While the drawer's panel is open the screens behind it are out of use: the keyboard goes through
+  // the panel and the veil that closes it, not through controls that cannot be seen.
+  const open = useDrawerStatus() === 'open';
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="EntregarToDriver" component={EntregarToDriver} />
-      <Stack.Screen name="Productos" component={ProductosScreen} />
-      <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} />
-      <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} />
-      <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} />
-      <Stack.Screen name="PoliticasDePrivacidad" component={PaginaWeb} />
-      <Stack.Screen name="LectorCodigo" component={LectorCodigo} />
-    </Stack.Navigator>
+    <Inerte activo={open} style={styles.fill}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="EntregarToDriver" component={EntregarToDriver} />
+        <Stack.Screen name="Productos" component={ProductosScreen} />
+        <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} />
+        <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} />
+        <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} />
+        <Stack.Screen name="PoliticasDePrivacidad" component={PaginaWeb} />
+        <Stack.Screen name="LectorCodigo" component={LectorCodigo} />
+      </Stack.Navigator>
+    </Inerte>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -36,6 +36,8 @@ export function InicioDrawer() {
         drawerType: 'front',
         drawerStyle: { width: DRAWER_WIDTH, backgroundColor: COLORS.colorMainDark },
         swipeEnabled: true,
+        // The veil beside the open panel is a button that closes it.
+        overlayAccessibilityLabel: 'Cerrar menú',
       }}
     >
       <Drawer.Screen name="Home" component={InicioStack} />

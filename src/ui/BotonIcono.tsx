@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleProp, StyleSheet, TouchableOpacity, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export interface BotonIconoProps {
@@ -31,6 +31,15 @@ export function BotonIcono({
 }: BotonIconoProps) {
   // The caller's style is the whole look, taken unchanged; otherwise the four look properties apply.
   const look = style ?? [styles.base, { padding, backgroundColor, borderRadius, opacity }];
+  // Without an action it is a picture of a button (the drawer entry's arrow): not a control of its
+  // own, so it neither takes the focus nor nests a button inside the one that holds it.
+  if (!onPress) {
+    return (
+      <View style={look} role={accessibilityLabel ? 'img' : undefined} aria-hidden={!accessibilityLabel} accessibilityLabel={accessibilityLabel}>
+        <MaterialIcons name={iconname} size={iconsize} color={iconcolor} />
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       onPress={onPress}
