@@ -19,7 +19,8 @@ const sheetTitle = (page: Page) => page.getByText('Informacion del pedido');
 const busyOverlay = (page: Page) => page.getByTestId('busy-overlay');
 
 async function openTab(page: Page, title: 'Nuevos' | 'En proceso' | 'Completados') {
-  await page.getByRole('tab', { name: title, exact: true }).click();
+  // A tab is named by its title and its count ("Nuevos, 2 pedidos").
+  await page.getByRole('tab', { name: new RegExp(`^${title}, `) }).click();
 }
 
 /** The order's card in the tab on show (other tabs stay drawn, hidden). */

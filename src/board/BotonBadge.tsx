@@ -49,7 +49,8 @@ export function BotonBadge({
   const shape = [styles.circle, { width, height, borderRadius: Math.max(width, height) / 2, backgroundColor: colorfondo }];
   if (!onPress) {
     return (
-      <View style={shape} accessible accessibilityLabel={accessibilityLabel}>
+      // A picture with a count: named as an image, so the label sits on an element with a role.
+      <View style={shape} accessible role="img" accessibilityLabel={accessibilityLabel}>
         {content}
       </View>
     );

@@ -1,9 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useSelector } from 'react-redux';
 
-import { WIDTH } from '../ui/theme';
-import { EtiquetaPestana } from './EtiquetaPestana';
+import type { OrderListsState } from '../orders/orderSlices';
+import { SIZES, WIDTH } from '../ui/theme';
+import { BADGE_ZONE, EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
 import { tabs, type TabRoute } from './tabs';
 
 export interface VistaPestanasProps {
@@ -16,16 +18,54 @@ export interface VistaPestanasProps {
   TabBarbackgroundColor?: string;
 }
 
-// Wide enough for the titles to be read on a phone; the bar scrolls sideways for the rest.
-const TAB_WIDTH = Math.max(WIDTH * 0.45, 150);
-// The tab item pads its content by 10 on each side.
-const LABEL_WIDTH = TAB_WIDTH - 20;
+// Every tab is a share of the window, so all titles are read at once and the bar never has to
+// scroll (from 360 px up); scrollEnabled only matters if a set ever held more tabs than fit.
+const MIN_TAB_WIDTH = 110;
+// The tab pads its label by this much on each side.
+const TAB_PADDING = 4;
+// Widths of the titles in Lato Regular, in em (measured in Chromium with the font the app ships);
+// another title is taken as 0.56 em per character, a little more than any of these.
+const ANCHO_EM: Record<string, number> = { Nuevos: 3.32, 'En proceso': 4.83, Completados: 5.83 };
+const anchoEm = (title: string) => ANCHO_EM[title] ?? title.length * 0.56;
 
-const commonOptions: TabDescriptor<TabRoute> = {
-  label: ({ route }) => (
-    <EtiquetaPestana identificador={route.key} title={route.title} colornotificacion={route.colornotificacion} width={LABEL_WIDTH} />
-  ),
-};
+/** The tab width and the one title size for a set: SIZES.small, or less when the widest title would not fit. */
+export function medidasPestanas(routes: readonly TabRoute[], width = WIDTH) {
+  const tabWidth = Math.max(width / Math.max(routes.length, 1), MIN_TAB_WIDTH);
+  const labelWidth = tabWidth - 2 * TAB_PADDING;
+  const widest = Math.max(1, ...routes.map((r) => anchoEm(r.title)));
+  const fits = (labelWidth - BADGE_ZONE) / widest;
+  return { tabWidth, labelWidth, fontSize: Math.min(SIZES.small, Math.floor(fits)) };
+}
+
+type TabBarProps = React.ComponentProps<typeof TabBar<TabRoute>>;
+type ItemProps = Parameters<NonNullable<TabBarProps['renderTabBarItem']>>[0];
+
+// One tab: drawn once (the library's item draws its label twice, to cross-fade colours this bar
+// does not change), named by its title and its count for screen readers.
+function Pestana({ route, navigationState, onPress, onLongPress, onLayout, medidas }: ItemProps & { medidas: ReturnType<typeof medidasPestanas> }) {
+  const slice = SLICE_BY_TAB[route.key];
+  const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
+  const selected = navigationState.routes[navigationState.index]?.key === route.key;
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={nombrePestana(route.title, count)}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[styles.tab, { width: medidas.tabWidth }]}
+    >
+      <EtiquetaPestana
+        identificador={route.key}
+        title={route.title}
+        colornotificacion={route.colornotificacion}
+        width={medidas.labelWidth}
+        fontSize={medidas.fontSize}
+      />
+    </Pressable>
+  );
+}
 
 // A tab bar over one page per tab; a tab's screen is created the first time it is shown (lazy)
 // and then kept, with its live feed, for as long as this view lives.
@@ -39,8 +79,9 @@ export function VistaPestanas({
   TabBarbackgroundColor,
 }: VistaPestanasProps) {
   const [shown, setShown] = useState(index);
-  // The screens of the set, looked up once.
+  // The screens of the set, and the sizes of its tabs, worked out once.
   const [screens] = useState(() => tabs.find((t) => t.id === idpestanas)?.Pestanas ?? {});
+  const [medidas] = useState(() => medidasPestanas(routes));
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -51,16 +92,17 @@ export function VistaPestanas({
   );
 
   const renderTabBar = useCallback(
-    (props: React.ComponentProps<typeof TabBar<TabRoute>>) => (
+    (props: TabBarProps) => (
       <TabBar
         {...props}
         scrollEnabled={scrollEnabled}
-        tabStyle={scrollEnabled ? styles.tab : undefined}
+        tabStyle={{ width: medidas.tabWidth }}
+        renderTabBarItem={({ key, ...item }) => <Pestana key={key} {...item} medidas={medidas} />}
         indicatorStyle={{ backgroundColor: TabBarIndicatorbackgroundColor }}
         style={{ backgroundColor: TabBarbackgroundColor }}
       />
     ),
-    [scrollEnabled, TabBarIndicatorbackgroundColor, TabBarbackgroundColor],
+    [scrollEnabled, medidas, TabBarIndicatorbackgroundColor, TabBarbackgroundColor],
   );
 
   return (
@@ -70,7 +112,6 @@ export function VistaPestanas({
         onIndexChange={setShown}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
-        commonOptions={commonOptions}
         lazy={lazy}
         initialLayout={{ width: WIDTH }}
       />
@@ -80,5 +121,5 @@ export function VistaPestanas({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  tab: { width: TAB_WIDTH },
+  tab: { minHeight: 48, paddingHorizontal: TAB_PADDING, alignItems: 'center', justifyContent: 'center' },
 });
