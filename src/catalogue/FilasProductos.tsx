@@ -36,6 +36,7 @@ export function FilasProductos({ productos }: { productos: readonly Producto[] |
               <Switch
                 value={producto.state === true}
                 onValueChange={nada}
+                accessibilityLabel={`${producto.name ?? 'Producto'} disponible`}
                 trackColor={{ true: COLORS.colorSucces, false: COLORS.colorSecondary }}
               />
             </View>

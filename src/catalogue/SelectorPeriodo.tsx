@@ -4,18 +4,33 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { Boton } from '../ui/Boton';
-import { COLORS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { CabeceraMes, DIAS_CORTOS, MESES } from './CabeceraMes';
 import { estadoInicial, TEMA_POR_DEFECTO, tocarDia, type Dia, type TemaPeriodo } from './periodo';
 
 // The calendar speaks Spanish like the rest of the app.
 LocaleConfig.locales.es = {
-  monthNames: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'],
+  monthNames: MESES,
   monthNamesShort: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
   dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
-  dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
+  dayNamesShort: DIAS_CORTOS,
   today: 'Hoy',
 };
 LocaleConfig.defaultLocale = 'es';
+
+// The calendar drawn on the app's dark colours; every text reads at 4.5:1 or more on #000018
+// (days #E4E4E4 15:1, other months' days #9A9AB0 7:1, today and marked days in the accent 15:1).
+const TEMA_CALENDARIO = {
+  calendarBackground: COLORS.colorMainDark,
+  dayTextColor: COLORS.colorParagraph,
+  textDisabledColor: '#9A9AB0',
+  textInactiveColor: '#9A9AB0',
+  todayTextColor: COLORS.colorSecondary,
+  textDayFontFamily: FONTS.Lato,
+  monthTextColor: COLORS.colorParagraph,
+  textSectionTitleColor: COLORS.colorSecondary,
+  arrowColor: COLORS.colorSecondary,
+};
 
 /** The look of "Seleccionar Periodo" on the earnings screen, which "Cancelar" shares. */
 export const BOTON_PERIODO = {
@@ -68,6 +83,8 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
         markedDates={estado.markedDates}
         onDayPress={onDayPress}
         style={styles.calendario}
+        theme={TEMA_CALENDARIO}
+        customHeader={CabeceraMes}
         testID="calendario"
       />
     </View>

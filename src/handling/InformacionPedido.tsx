@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from './BusyOverlay';
-import { badgeFor, countdownTarget } from './countdown';
+import { badgeFor, badgeTextColor, countdownTarget } from './countdown';
 import { DialogoConfirmacion } from './DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
@@ -19,6 +19,7 @@ import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { zeroPad } from '../lib/helpers';
 
 export interface InformacionPedidoProps {
   item: Order;
@@ -88,7 +89,9 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
   const onFinish = badge?.rejects ? () => void enviar(ORDER_STATUS.RECHAZADO) : () => {};
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    // Named for screen readers as its title says, with the order's number (on the web the dialog
+    // element takes the label).
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent {...{ 'aria-label': `Informacion del pedido ${zeroPad(item.id, 8)}` }}>
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
         <Fondo>
           {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew. */}
@@ -114,9 +117,9 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
                     onFinish={onFinish}
                     nameicon="access-time"
                     sizeicon={20}
-                    coloricon={COLORS.colorParagraph}
+                    coloricon={badgeTextColor(badge.color)}
                     backgroundColor={COLORS[badge.color]}
-                    textcolor={COLORS.colorParagraph}
+                    textcolor={badgeTextColor(badge.color)}
                   />
                 ) : null}
                 <ResumenPedido {...orderSummary(item)} />

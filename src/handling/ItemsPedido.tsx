@@ -15,7 +15,15 @@ export function ItemsPedido({ data }: ItemsPedidoProps) {
   return (
     <View style={styles.container}>
       <Text style={styles.title}>Detalle del pedido</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="items-pedido">
+      {/* Focusable and named, so the keyboard can scroll the strip with the arrow keys. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID="items-pedido"
+        focusable
+        role="region"
+        aria-label="Detalle del pedido"
+      >
         {items.map((item, index) => {
           const product = item?.tarvoProductCommerce;
           return (

@@ -4,6 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useApolloClient } from '@apollo/client/react';
 
 import { badgeState, fireRejection, renewBadge } from './autoRejection';
+import { badgeTextColor } from './countdown';
 import { EstadoPedido } from './EstadoPedido';
 import { InformacionPedido } from './InformacionPedido';
 import { setSheetOpen, useSheetOpen } from './TarjetaPedidoState';
@@ -54,6 +55,8 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
           tiempoespera={badge.spec.tiempoespera}
           target={badge.entry.target}
           backgroundColor={COLORS[badge.spec.color]}
+          textcolor={badgeTextColor(badge.spec.color)}
+          coloricon={badgeTextColor(badge.spec.color)}
           onFinish={badge.spec.rejects ? onFinish : undefined}
         />
       ) : null}

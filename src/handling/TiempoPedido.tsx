@@ -75,7 +75,7 @@ export function TiempoPedido({
   const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
   const label = useCountdown(fixed, onFinish);
   return (
-    <View style={[styles.badge, { backgroundColor }]} accessibilityLabel={`Tiempo restante ${label}`}>
+    <View style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
       <Text style={[styles.text, { color: textcolor }]}>{label}</Text>
     </View>

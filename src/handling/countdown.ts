@@ -4,11 +4,20 @@ import { PromediarTiemposPedido, zeroPad } from '../lib/helpers';
 import { parseOrderDate } from '../orders/orderDate';
 import { ORDER_STATUS, orderStatusId } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
+import { COLORS } from '../ui/theme';
 
 /** 'reject': a new order, rejected when its three minutes pass. 'prep': accepted or started. */
 export type BadgeKind = 'reject' | 'prep';
 
 export type BadgeColor = 'colorErrorTransparent' | 'colorWarning' | 'colorSucces';
+
+/**
+ * The text and icon colour on a badge colour: the usual light text on red and green, the dark one
+ * on amber, where light text would read at 1.3:1 (dark reads at 12:1).
+ */
+export function badgeTextColor(color: BadgeColor): string {
+  return color === 'colorWarning' ? COLORS.colorMainDark : COLORS.colorParagraph;
+}
 
 export interface BadgeSpec {
   kind: BadgeKind;

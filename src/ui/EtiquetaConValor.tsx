@@ -9,6 +9,8 @@ export interface EstiloEtiquetaConValor {
   LabelColor?: string;
   ValueSize?: number;
   ValueColor?: string;
+  /** at most this many lines of value, the rest cut with an ellipsis at its end; no limit when absent */
+  valueLines?: number;
 }
 
 interface EtiquetaConValorProps extends EstiloEtiquetaConValor {
@@ -18,12 +20,14 @@ interface EtiquetaConValorProps extends EstiloEtiquetaConValor {
 }
 
 // The one body of EtiquetaValor and EtiquetaSobreValor: a bold label and its value.
-export function EtiquetaConValor({ label, value, layout, LabelSize, LabelColor, ValueSize, ValueColor }: EtiquetaConValorProps) {
+export function EtiquetaConValor({ label, value, layout, LabelSize, LabelColor, ValueSize, ValueColor, valueLines }: EtiquetaConValorProps) {
   const s = layout === 'row' ? row : stacked;
   return (
     <View style={s.box}>
       <Text style={[s.label, { fontSize: LabelSize, color: LabelColor }]}>{label}</Text>
-      <Text style={[s.value, { fontSize: ValueSize, color: ValueColor }]}>{value ?? ''}</Text>
+      <Text style={[s.value, { fontSize: ValueSize, color: ValueColor }]} numberOfLines={valueLines} ellipsizeMode="tail">
+        {value ?? ''}
+      </Text>
     </View>
   );
 }

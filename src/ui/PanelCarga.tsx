@@ -16,7 +16,8 @@ export interface PanelCargaProps {
 export function PanelCarga({ source, texto }: PanelCargaProps) {
   return (
     <View style={styles.block}>
-      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+      {/* A modal layer is a dialog to a screen reader: it is named by what it waits for. */}
+      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}} {...{ 'aria-label': texto }}>
         <View style={styles.overlay}>
           <Animacion source={source} style={styles.animation} />
         </View>

@@ -29,11 +29,13 @@ interface Fila {
   valueSize: number;
   valueColor: string;
   format?: (v: string | number) => string;
+  /** one line, cut with an ellipsis (a long name must not push the card's other rows down) */
+  oneLine?: boolean;
 }
 
 const FILAS: Fila[] = [
   { key: 'nopedido', label: '# orden', valueSize: SIZES.normal, valueColor: COLORS.colorSecondary },
-  { key: 'cliente', label: 'Nombre del cliente', valueSize: SIZES.small, valueColor: COLORS.colorParagraphSecondary },
+  { key: 'cliente', label: 'Nombre del cliente', valueSize: SIZES.small, valueColor: COLORS.colorParagraphSecondary, oneLine: true },
   { key: 'fecha', label: 'Generado', valueSize: SIZES.small, valueColor: COLORS.colorParagraphSecondary },
   {
     key: 'precio',
@@ -61,6 +63,7 @@ export function ResumenPedido(props: ResumenPedidoProps) {
               LabelColor={COLORS.colorParagraph}
               ValueSize={fila.valueSize}
               ValueColor={fila.valueColor}
+              valueLines={fila.oneLine ? 1 : undefined}
             />
           </View>
         );
