@@ -1,0 +1,83 @@
+// Pictures of every screen for a person to look at, not a test: runs only with SCREENSHOTS_DIR set
+// (`SCREENSHOTS_DIR=/tmp/shots npx playwright test e2e/screenshots.test.ts`).
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
+
+const DIR = process.env.SCREENSHOTS_DIR;
+const visible = (l: Locator) => l.filter({ visible: true });
+
+async function home(page: Page) {
+  const menu = visible(page.getByLabel('Abrir menú'));
+  for (let i = 0; i < 3 && !(await menu.count()); i++) await page.goBack();
+  await expect(menu).toBeVisible();
+}
+
+async function viaDrawer(page: Page, entry: string) {
+  await home(page);
+  await visible(page.getByLabel('Abrir menú')).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await closeDrawer(page);
+}
+
+// A tap on the veil beside the panel closes it.
+async function closeDrawer(page: Page) {
+  const veil = page.getByRole('button', { name: 'Cerrar menú' });
+  const box = await veil.boundingBox();
+  await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
+  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
+}
+
+for (const [width, height] of [[412, 860], [820, 1180], [1024, 768]]) {
+  test(`screens at ${width}×${height}`, async ({ page, backend }) => {
+    test.skip(!DIR, 'SCREENSHOTS_DIR is not set');
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width, height });
+    const shot = async (name: string) => {
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `${DIR}/${width}x${height}-${name}.png` });
+    };
+    const accepted = await placeOrder(backend);
+    await setOrderStatus(backend, accepted, 3);
+    const done = await placeOrder(backend, { items: 3 });
+    for (const s of [3, 4, 5]) await setOrderStatus(backend, done, s);
+    await placeOrder(backend);
+
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Correo')).toBeVisible();
+    await shot('01-sign-in');
+    await signIn(page);
+    await shot('02-home-nuevos');
+    await page.getByRole('tab', { name: /^En proceso/ }).click();
+    await shot('03-home-en-proceso');
+    await page.getByRole('tab', { name: /^Completados/ }).click();
+    await shot('04-home-completados');
+    await page.getByText(padded(done)).first().click();
+    await shot('05-order-sheet');
+    await page.getByText('Despachar', { exact: true }).click();
+    await shot('06-hand-over');
+    await page.goBack();
+    await visible(page.getByLabel('Abrir menú')).click();
+    await shot('07-drawer-open');
+    await closeDrawer(page);
+    await visible(page.getByLabel('Buscar')).click();
+    await shot('08-home-search');
+    await visible(page.getByLabel('Cerrar búsqueda')).click();
+    await viaDrawer(page, 'Menu');
+    await expect(page.getByText('Café americano')).toBeVisible();
+    await shot('09-products');
+    await viaDrawer(page, 'Promociones');
+    await shot('10-promotions');
+    await home(page);
+    await visible(page.getByLabel('Abrir menú')).click();
+    await page.getByText('Ana Rivas').first().click();
+    await closeDrawer(page);
+    await shot('11-profile');
+    await viaDrawer(page, 'Ganancias');
+    await shot('12-earnings');
+    await page.getByText('Seleccionar Periodo').click();
+    await shot('13-earnings-calendar');
+    await viaDrawer(page, 'Politicas de privacidad');
+    await shot('14-privacy');
+  });
+}
