@@ -123,13 +123,36 @@ for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [
 test('a long customer name keeps to one line on the card, cut with an ellipsis', async ({ page, backend }) => {
   const id = await placeOrder(backend);
   const long = 'Maximiliano Alejandro de la Santísima Trinidad';
-  // The backend's customers have short names: lengthen one in the answer of the new orders' query.
+  // The backend's customers have short names: lengthen this order's customer in every answer that
+  // carries it. The client's cache keeps one record per customer, so every order of that customer
+  // gets the long name, or another order's copy would overwrite it.
+  const walk = (v: unknown, visit: (o: { id?: unknown; user?: { id?: unknown; firstname?: string } }) => void): void => {
+    if (Array.isArray(v)) v.forEach((x) => walk(x, visit));
+    else if (v && typeof v === 'object') {
+      visit(v as never);
+      Object.values(v).forEach((x) => walk(x, visit));
+    }
+  };
+  const lengthen = (json: unknown) => {
+    let customer: unknown;
+    walk(json, (o) => {
+      if (String(o.id) === String(id) && o.user) customer = o.user.id;
+    });
+    if (customer !== undefined) walk(json, (o) => {
+      if (o.user && o.user.id === customer) o.user.firstname = long;
+    });
+  };
   await page.route('**/graphql', async (route) => {
-    if (!route.request().postData()?.includes('NewPedidos')) return route.fallback();
+    if (route.request().method() !== 'POST') return route.fallback();
     const response = await route.fetch();
-    const body = (await response.json()) as { data: { tarvoNewOrders: { id: number; user: { firstname: string } }[] } };
-    for (const o of body.data.tarvoNewOrders) if (o.id === id) o.user.firstname = long;
-    await route.fulfill({ response, json: body });
+    let json: unknown;
+    try {
+      json = await response.json();
+    } catch {
+      return route.fulfill({ response });
+    }
+    lengthen(json);
+    await route.fulfill({ response, json });
   });
   await signIn(page);
   const card = page.getByTestId(`tarjeta-${id}`);
