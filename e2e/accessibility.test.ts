@@ -234,17 +234,21 @@ test.describe('the closed drawer', () => {
       return !!panel && !!document.activeElement && panel.contains(document.activeElement);
     });
 
-    // From the top of the page, the first stop is the header's settings button, and no stop is a
-    // control of the hidden panel. A fresh load (the session is kept) starts the keyboard at the
-    // top; the list's loader (a modal layer, which holds the focus) has to be gone first.
-    await page.reload();
+    // Round the whole tab cycle, from the header's settings button back to it (through the page's
+    // end and its start, where the panel lies in the page): no stop is a control of the hidden panel.
     await expect(page.getByTestId(/^tarjeta-/).filter({ visible: true }).first()).toBeVisible();
-    await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeFocused();
-    for (let i = 0; i < 12; i++) {
-      expect(await inDrawer(), `tab stop ${i + 1} is not in the closed drawer`).toBe(false);
+    const menu = page.getByRole('button', { name: 'Abrir menú' });
+    await menu.focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await inDrawer(), 'the stop before the header is not in the closed drawer').toBe(false);
+    await menu.focus();
+    let round = false;
+    for (let i = 1; i <= 40 && !round; i++) {
       await page.keyboard.press('Tab');
+      expect(await inDrawer(), `tab stop ${i} is not in the closed drawer`).toBe(false);
+      round = await menu.evaluate((el) => el === document.activeElement);
     }
+    expect(round, 'the tab cycle comes back to the header').toBe(true);
     const tree = await page.locator('body').ariaSnapshot();
     for (const entry of DRAWER_ENTRIES) expect(tree).not.toContain(entry === 'Inicio' ? 'button "Inicio"' : entry);
 
