@@ -5,6 +5,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { TARVO_ORDERS } from './orders.gql';
 import { fillAction, type OrderListConfig } from './orderLists';
+import { trustedPush } from './pushCheck';
 import { routePush, type OrderAction } from './routePush';
 
 export type Dispatch = (action: OrderAction | { type: string; payload: unknown }) => unknown;
@@ -13,7 +14,8 @@ export type Dispatch = (action: OrderAction | { type: string; payload: unknown }
 export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch): () => void {
   const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio } }).subscribe({
     next: (result) => {
-      for (const action of routePush(result.data?.tarvoOrders)) dispatch(action);
+      const order = trustedPush(result.data?.tarvoOrders, idcomercio);
+      if (order) for (const action of routePush(order)) dispatch(action);
     },
     error: () => {},
   });
