@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 
 import { SESSION_KEY } from './sessionRecord';
 import { fakeToken } from '../testing/testTokens';
-import { memory, resetStorage } from '../testing/testStorage';
+import { memory, resetStorage, storageMock } from '../testing/testStorage';
 import { TopSwitch } from '../root/navigation';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -161,6 +161,26 @@ describe('sending', () => {
     expect(store.getState().Usuario).toMatchObject(expected);
     await waitFor(() => expect(JSON.parse(memory.get(SESSION_KEY) ?? 'null')).toMatchObject(expected));
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('the record is stored before the home screen opens', async () => {
+    let finishWrite = () => {};
+    storageMock.setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            memory.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const { signins } = await fillAndPress();
+    await act(async () => signins()[0].respond(answer({ data: data(commerce) })));
+    await waitFor(() => expect(storageMock.setItem).toHaveBeenCalledTimes(1));
+    expect(shownRoutes()).toEqual(['Auth', 'Login']);
+    await act(async () => finishWrite());
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    expect(memory.has(SESSION_KEY)).toBe(true);
   });
 
   test.each([

@@ -68,7 +68,7 @@ export function LoginScreen() {
     }
     try {
       const { data } = await request;
-      handleSigninResult(data, {
+      await handleSigninResult(data, {
         alert: showAlert,
         dispatch,
         store: (record) => writeSession(record).catch((error) => console.log('cannot store the session', error)),
