@@ -36,9 +36,10 @@ function controlledBackend() {
 
 let backend: ReturnType<typeof controlledBackend>;
 const onPressClose = jest.fn();
+const onStatusSent = jest.fn();
 
 function open(item: Order, navigation?: NavigationProp<ParamListBase>) {
-  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} />, {
+  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />, {
     client: backend.client,
   });
 }
@@ -50,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   backend = controlledBackend();
   onPressClose.mockClear();
+  onStatusSent.mockClear();
   jest.mocked(navigateTo).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -96,6 +98,8 @@ test('a status change shows the busy overlay, ignores back, and closes on an ans
 
   await backend.answer({ data: { registerOrderTracing: { id: 900 } } });
   expect(onPressClose).toHaveBeenCalledTimes(1);
+  expect(onStatusSent).toHaveBeenCalledTimes(1);
+  expect(onStatusSent.mock.invocationCallOrder[0]).toBeLessThan(onPressClose.mock.invocationCallOrder[0]);
 });
 
 test.each([
@@ -111,6 +115,7 @@ test.each([
   tick(600); // the overlay fades out
   expect(busy()).toBeNull();
   expect(onPressClose).not.toHaveBeenCalled();
+  expect(onStatusSent).not.toHaveBeenCalled();
 
   await user.press(screen.getByText('Terminar'));
   expect(backend.sent()).toHaveLength(2);

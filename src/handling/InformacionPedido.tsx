@@ -26,6 +26,8 @@ export interface InformacionPedidoProps {
   /** The signed-in route stack, when the card has it. */
   navigation?: NavigationProp<ParamListBase>;
   onPressClose: () => void;
+  /** A status change sent from the sheet was answered (called before the sheet closes). */
+  onStatusSent?: () => void;
 }
 
 const SLIDE_MS = 1000;
@@ -35,7 +37,7 @@ const SLIDE_MS = 1000;
  * and the ordered products. A status change covers everything with the busy overlay until the
  * answer: the sheet closes on success and comes back as it was on a failure.
  */
-export function InformacionPedido({ item, visible, navigation, onPressClose }: InformacionPedidoProps) {
+export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent }: InformacionPedidoProps) {
   const { send, sending } = useAddOrderTracing();
   // Held closed: nothing opens it, so an order is only rejected by its countdown.
   const [dialogo, setDialogo] = useState(false);
@@ -63,9 +65,12 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
       const ok = await send(item.id, orderStatusID);
       busy.current = false;
       // Success closes the sheet; the new status itself comes back through the live feed.
-      if (ok) onPressClose();
+      if (ok) {
+        onStatusSent?.();
+        onPressClose();
+      }
     },
-    [send, item.id, onPressClose],
+    [send, item.id, onPressClose, onStatusSent],
   );
 
   const step = nextStep(item);
