@@ -1,18 +1,19 @@
 // One copy of the live order feed, held by each opened order tab. Beside the subscription, the
-// tab asks for its list again after every connection of the socket: pushes sent while the socket
+// tab reads its list again after every connection of the socket: pushes sent while the socket
 // was down never arrive, and an order placed between the tab's first query and the moment its
-// subscription reached the backend would be missed too; the lists must again equal the backend.
+// subscription reached the backend would be missed too; the lists must again equal the backend,
+// and what changed meanwhile is announced (the reader compares before it fills).
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
 import { onConnected as backendOnConnected } from '../backend/BackendClient';
 import { useAppDispatch } from '../store/hooks';
-import { refetchList, startOrderFeed } from '../orders/orderFeed';
-import type { OrderListConfig } from '../orders/orderLists';
+import type { ListReader } from '../orders/listReader';
+import { startOrderFeed } from '../orders/orderFeed';
 
 export type OnConnected = (listener: () => void) => () => void;
 
-export function useOrderFeed(idcomercio: number | null | undefined, config: OrderListConfig, onConnected: OnConnected = backendOnConnected): void {
+export function useOrderFeed(idcomercio: number | null | undefined, reader: ListReader | null, onConnected: OnConnected = backendOnConnected): void {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
 
@@ -22,14 +23,7 @@ export function useOrderFeed(idcomercio: number | null | undefined, config: Orde
   }, [client, idcomercio, dispatch]);
 
   useEffect(() => {
-    if (idcomercio == null) return;
-    let alive = true;
-    const stop = onConnected(() => {
-      void refetchList(client, config, idcomercio, (action) => alive && dispatch(action as never));
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [client, config, idcomercio, dispatch, onConnected]);
+    if (!reader) return;
+    return onConnected(() => void reader.read());
+  }, [reader, onConnected]);
 }
