@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, HEIGHT } from '../ui/theme';
@@ -14,6 +15,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Cabecera bmenu bbusqueda alto={HEIGHT * 0.1} />
+      <BarraSinConexion />
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Pedidos" />
       <View style={styles.body} testID="home-body">

@@ -7,23 +7,35 @@ import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
 import { onConnected as backendOnConnected } from '../backend/BackendClient';
+import { liveStatus, type LiveStatus } from '../backend/liveStatus';
 import { useAppDispatch } from '../store/hooks';
 import type { ListReader } from '../orders/listReader';
 import { startOrderFeed } from '../orders/orderFeed';
 
 export type OnConnected = (listener: () => void) => () => void;
 
-export function useOrderFeed(idcomercio: number | null | undefined, reader: ListReader | null, onConnected: OnConnected = backendOnConnected): void {
+export function useOrderFeed(
+  idcomercio: number | null | undefined,
+  reader: ListReader | null,
+  onConnected: OnConnected = backendOnConnected,
+  live: LiveStatus = liveStatus,
+): void {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     if (idcomercio == null) return;
-    return startOrderFeed(client, idcomercio, dispatch);
-  }, [client, idcomercio, dispatch]);
+    // While a tab holds the feed, a lost connection is an outage the screens must show.
+    const release = live.hold();
+    const stop = startOrderFeed(client, idcomercio, dispatch);
+    return () => {
+      stop();
+      release();
+    };
+  }, [client, idcomercio, dispatch, live]);
 
   useEffect(() => {
     if (!reader) return;
-    return onConnected(() => void reader.read());
-  }, [reader, onConnected]);
+    return onConnected(() => live.track(reader.read()));
+  }, [reader, onConnected, live]);
 }

@@ -89,7 +89,8 @@ beforeAll(async () => {
       shown: () => store.getState()[config.lista],
     });
     stops.push(startOrderFeed(client.client, session.commerce.id, (a) => (routed[i]++, dispatch(a))));
-    stops.push(client.onConnected(() => void reader.read()));
+    stops.push(client.live.hold());
+    stops.push(client.onConnected(() => client.live.track(reader.read())));
     expect(await reader.read()).toBe(true);
   }
   await connected;
@@ -131,6 +132,8 @@ test('after the server is killed and restarted, the feed resumes and the lists e
 
   offline = true;
   await backend.kill();
+  // Down for more than the grace time: the board says it is not live.
+  await until('the board to count as not live', () => client.live.isOffline(), 15_000);
   await backend.restart();
   // While the client is still cut off, the shop's lists change on the backend.
   const missed = await placeOrder();
@@ -141,6 +144,7 @@ test('after the server is killed and restarted, the feed resumes and the lists e
   await until('the re-connection', () => reconnected.mock.calls.length > 0, 30_000);
   const expected = await databaseIds();
   await until('the lists to equal the database', () => JSON.stringify(storeIds()) === JSON.stringify(expected));
+  await until('the board to count as live again', () => !client.live.isOffline());
   expect(expected.NuevosPedidos).toContain(missed);
   expect(expected.PedidosTerminados).toContain(accepted);
   // One alert for each of the two events: the new order, and the finish (which left "En proceso"
