@@ -37,14 +37,17 @@ function stackRoutes(drawerState: AnyState): readonly string[] {
 
 /**
  * The drawer's panel: who is signed in, the places of the signed-in area and the sign-out. An
- * entry whose screen is not part of the app yet is shown and does nothing.
+ * entry whose screen is not part of the app yet is shown and does nothing (the panel stays open).
  */
-export function MenuLateral({ state }: Partial<DrawerContentComponentProps>) {
+export function MenuLateral({ state, navigation }: Partial<DrawerContentComponentProps>) {
   const usuario = useSelector(selectSignedInUser);
   const { signOut, closing } = useSignOut();
 
+  // An entry that leads somewhere also closes the panel, so the screen it opened is seen at once.
   const ir = (ruta: InicioRoute) => {
-    if (stackRoutes(state).includes(ruta)) navigateTo(ruta);
+    if (!stackRoutes(state).includes(ruta)) return;
+    navigateTo(ruta);
+    navigation?.closeDrawer();
   };
 
   return (
