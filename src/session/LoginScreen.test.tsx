@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Observable } from 'rxjs';
@@ -196,6 +197,20 @@ describe('sending', () => {
     expect(memory.has(SESSION_KEY)).toBe(false);
     expect(store.getState().Usuario).toEqual({});
     expect(shownRoutes()).toEqual(['Auth', 'Login']);
+  });
+
+  test.each([
+    ['web', 1],
+    ['android', 0],
+  ] as const)('on %s, Enter in the password field sends %p sign-in', async (os, sent) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const ctx = await renderLogin();
+    await ctx.user.type(ctx.correo, 'tienda@demo.test');
+    await ctx.user.type(ctx.contrasena, 'demo1234');
+    fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+    if (sent) await waitFor(() => expect(ctx.signins()).toHaveLength(1));
+    else await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ctx.signins()).toHaveLength(sent);
   });
 
   test('a request that fails shows nothing, and the button can be pressed again', async () => {

@@ -162,6 +162,8 @@ export function LoginScreen() {
                 autoCorrect={false}
                 returnKeyType="go"
                 placeholderTextColor={COLORS.colorSecondary}
+                // In the browser Enter is how a form is sent; on phones the return key only ends editing.
+                onSubmitEditing={Platform.OS === 'web' ? onPress : undefined}
               />
             )}
           />
