@@ -8,7 +8,7 @@ import { DialogoConfirmacion } from './DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
 import { ItemsPedido } from './ItemsPedido';
-import { nextStep } from './statusWorkflow';
+import { nextStep, offersRejection } from './statusWorkflow';
 import { TiempoPedido } from './TiempoPedido';
 import { useAddOrderTracing } from './useAddOrderTracing';
 import { currentStatus, ORDER_STATUS } from '../orders/orderStatus';
@@ -39,7 +39,7 @@ const SLIDE_MS = 1000;
  */
 export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent }: InformacionPedidoProps) {
   const { send, sending } = useAddOrderTracing();
-  // Held closed: nothing opens it, so an order is only rejected by its countdown.
+  // The rejection by hand asks first.
   const [dialogo, setDialogo] = useState(false);
   // A second step must not start while one is under way (the countdown may end meanwhile).
   const busy = useRef(false);
@@ -84,8 +84,10 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
     }
   };
 
+  // The back action closes an open dialog before the sheet.
   const close = () => {
-    if (!sending) onPressClose();
+    if (dialogo) setDialogo(false);
+    else if (!sending) onPressClose();
   };
 
   const badge = badgeFor(item);
@@ -142,6 +144,22 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
                     borderColor={COLORS.colorSecondary}
                     borderRadius={10}
                   />
+                  {offersRejection(item) ? (
+                    <Boton
+                      text="Rechazar pedido"
+                      onPress={() => setDialogo(true)}
+                      width={WIDTH * 0.8}
+                      height={HEIGHT * 0.07}
+                      fontSize={SIZES.normal}
+                      textcolor={COLORS.colorParagraph}
+                      colorfondo={COLORS.colorErrorTransparent}
+                      bborder
+                      borderWidth={1}
+                      borderColor={COLORS.colorSecondary}
+                      borderRadius={10}
+                      marginTop={10}
+                    />
+                  ) : null}
                 </View>
               ) : null}
               <ItemsPedido data={item.tarvoOrderDetail} />
