@@ -120,16 +120,15 @@ test('signing out from the drawer ends the session; signing in again shows the h
   await signIn(page);
   await page.getByLabel('Abrir menú').click();
   await expect(page.getByText('tienda@demo.test')).toBeVisible();
-  // The entry closes the panel over its screen, which has no menu button: a swipe from the edge opens it.
+  // The entry closes the panel over its screen. That screen has no menu button and the web drawer
+  // has no swipe: the browser's back button returns to the board, whose menu signs out.
   await page.getByText('Ganancias', { exact: true }).click();
   await expect(page.getByText('Seleccionar Periodo')).toBeVisible();
   await expect(page.getByLabel('Close drawer')).toBeDisabled();
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.move(3, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(width * 0.8, height / 2, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByLabel('Close drawer')).toBeEnabled();
+  await page.goBack();
+  await expect(page.getByText('Seleccionar Periodo')).toHaveCount(0);
+  await page.getByLabel('Abrir menú').click();
+  await expect(page.getByText('tienda@demo.test')).toBeVisible();
 
   await slowDown(page, 'cerrarsesion');
   await page.getByText('Cerrar sesion', { exact: true }).click();

@@ -46,8 +46,11 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
   // An entry that leads somewhere also closes the panel, so the screen it opened is seen at once.
   const ir = (ruta: InicioRoute) => {
     if (!stackRoutes(state).includes(ruta)) return;
-    navigateTo(ruta);
+    // On the web the open panel is an entry of the browser's history. Closing it and moving in one
+    // change would turn the panel's entry into the new screen's, and the back button would then
+    // leave the app: the panel closes first, and the move follows as a change of its own.
     navigation?.closeDrawer();
+    setTimeout(() => navigateTo(ruta), 0);
   };
 
   return (
