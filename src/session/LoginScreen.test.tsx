@@ -199,6 +199,21 @@ describe('sending', () => {
     expect(shownRoutes()).toEqual(['Auth', 'Login']);
   });
 
+  test('on a page that keeps the session in memory only, signing in works and says so once', async () => {
+    storageMock.keptInMemoryOnly.mockReturnValue(true);
+    const first = await fillAndPress();
+    await act(async () => first.signins()[0].respond(answer({ data: data(commerce) })));
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    expect(showAlert).toHaveBeenCalledWith('Conexión no segura: la sesión no se guardará al cerrar la página');
+    first.unmount();
+    // A later sign-in on the same page (after a sign-out) says nothing more.
+    memory.clear();
+    const second = await fillAndPress();
+    await act(async () => second.signins()[0].respond(answer({ data: data(commerce) })));
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['web', 1],
     ['android', 0],

@@ -7,7 +7,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
 import { handleSigninResult } from './signinResult';
 import { SINGIN } from './signin.gql';
-import { writeSession } from './sessionStore';
+import { noticeIfNotKept, writeSession } from './sessionStore';
 import { navigateTo } from '../navigation/navigationRef';
 import { useAppDispatch } from '../store/hooks';
 import { showAlert } from '../ui/alerta';
@@ -71,7 +71,10 @@ export function LoginScreen() {
       await handleSigninResult(data, {
         alert: showAlert,
         dispatch,
-        store: (record) => writeSession(record).catch((error) => console.log('cannot store the session', error)),
+        store: async (record) => {
+          await writeSession(record).catch((error) => console.log('cannot store the session', error));
+          noticeIfNotKept(showAlert);
+        },
         openHome: () => navigateTo('Home'),
       });
     } catch (error) {
