@@ -5,7 +5,7 @@ import { makeOrder } from '../testing/testOrders';
 import type { OrderAlert } from '../alerts/alertSink';
 
 /** A reader over a fetch whose answers the test gives, in any order. */
-function setup() {
+function setup(now = Date.now()) {
   const answers: ((list: Order[] | null) => void)[] = [];
   let slice: Order[] = [makeOrder(7, 1)]; // left by an earlier sign-in
   const alerts: OrderAlert[] = [];
@@ -17,6 +17,7 @@ function setup() {
     },
     shown: () => slice,
     announce: (a) => alerts.push(a),
+    now: () => now,
   });
   const answer = async (i: number, list: Order[] | null) => {
     answers[i](list);
@@ -35,6 +36,13 @@ test('the first fill is silent; later reads announce what changed, then fill', a
   await t.answer(1, [makeOrder(1, 2), makeOrder(2, 1)]);
   expect(t.endings()).toEqual(['1 fue rechazado', '2 fue solicitado']);
   expect(t.ids()).toEqual([1, 2]);
+});
+
+test('the first fill tells of an order placed since the reader was made', async () => {
+  const t = setup(new Date(2024, 4, 10, 10, 0, 0).getTime());
+  void t.reader.read();
+  await t.answer(0, [makeOrder(1, 1, { orderdate: '2024-05-10 09:59:59 AM' }), makeOrder(2, 1, { orderdate: '2024-05-10 10:00:03 AM' })]);
+  expect(t.endings()).toEqual(['2 fue solicitado']);
 });
 
 test('a first read that fails leaves the next answer as the silent first fill', async () => {

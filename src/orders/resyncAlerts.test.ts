@@ -1,4 +1,4 @@
-import { resyncAlerts } from './resyncAlerts';
+import { firstFillAlerts, resyncAlerts } from './resyncAlerts';
 import type { ListaPedidos } from './orderLists';
 import { makeOrder } from '../testing/testOrders';
 
@@ -51,5 +51,23 @@ describe('with the three tabs re-reading, each event missed is announced exactly
     expect(all(shown, after)).toEqual([expected]);
     // The same re-read again, now that the lists show it, announces nothing.
     expect(all(after, after)).toEqual([]);
+  });
+});
+
+describe('the first fill tells only of new orders placed since the tab was created', () => {
+  // The tab was created at 10:00:00.600 device time; order dates have whole seconds.
+  const since = new Date(2024, 4, 10, 10, 0, 0, 600).getTime();
+  const at = (id: number, status: number, time: string) => o(id, status, { orderdate: `2024-05-10 ${time} AM` });
+  test.each<[string, ListaPedidos, ReturnType<typeof o>[], unknown[], number[]]>([
+    ['orders from before are not told', 'NuevosPedidos', [], [at(1, 1, '09:59:59'), at(2, 2, '09:00:00')], []],
+    ['a new order from the same second or later is', 'NuevosPedidos', [], [at(1, 1, '10:00:00'), at(2, 1, '10:00:05')], [1, 2]],
+    ['one already shown (its push came first) is not', 'NuevosPedidos', [at(1, 1, '10:00:05')], [at(1, 1, '10:00:05')], []],
+    ['a rejected one is not', 'NuevosPedidos', [], [at(1, 2, '10:00:05')], []],
+    ['an unreadable date is not', 'NuevosPedidos', [], [o(1, 1, { orderdate: 'ayer' })], []],
+    ['other lists tell nothing', 'PedidosEnProceso', [], [at(1, 3, '10:00:05')], []],
+  ])('%s', (_name, lista, shown, read, ids) => {
+    const alerts = firstFillAlerts(lista, shown, read, since);
+    expect(alerts.map((a) => a.orderId)).toEqual(ids);
+    alerts.forEach((a) => expect(a).toMatchObject({ ending: ' fue solicitado', vibrateMs: 500 }));
   });
 });

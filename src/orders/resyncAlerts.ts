@@ -6,6 +6,7 @@
 // An order that went through several steps while away is announced once, by where it is now.
 import type { OrderAlert } from '../alerts/alertSink';
 import { ORDER_ALERTS as A } from './orderAlerts';
+import { parseOrderDate } from './orderDate';
 import { isOrderRecord, type AlertFor } from './orderListRules';
 import type { ListaPedidos } from './orderLists';
 import { ORDER_STATUS as S, orderStatusId } from './orderStatus';
@@ -60,5 +61,24 @@ export function resyncAlerts(lista: ListaPedidos, shown: readonly Order[], rerea
     if (alertFor) alerts.push(alertFor(order));
   }
   if (moves.left) for (const [id, old] of before) if (!after.has(id)) alerts.push(moves.left(old));
+  return alerts;
+}
+
+/**
+ * The first fill of a tab announces nothing of what was there before the tab was created, but an
+ * order placed since may be in it too: its query can be answered after the order was placed and
+ * before the subscription reached the backend, so no push will tell of it. Such a new order is
+ * told apart by its date (on the device's clock, as its countdown is), to the whole second.
+ */
+export function firstFillAlerts(lista: ListaPedidos, shown: readonly Order[], read: readonly unknown[], since: number): OrderAlert[] {
+  if (lista !== 'NuevosPedidos') return [];
+  const before = byId(shown);
+  const from = Math.floor(since / 1000) * 1000;
+  const alerts: OrderAlert[] = [];
+  for (const [id, order] of byId(read)) {
+    if (before.has(id) || orderStatusId(order) !== S.SOLICITADO) continue;
+    const placed = parseOrderDate(order.orderdate);
+    if (placed && placed.instant >= from) alerts.push(A.solicitado(order));
+  }
   return alerts;
 }
