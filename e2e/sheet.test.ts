@@ -116,6 +116,30 @@ test('with the backend stopped, "Terminar" shows the busy overlay and then the u
   await expect(page.getByLabel('Cerrar', { exact: true })).toBeVisible();
 });
 
+test('"Rechazar pedido" asks first: "NO" keeps the sheet, "SI" rejects the order', async ({ page, backend }) => {
+  await signIn(page);
+  const id = await placeOrder(backend);
+  await expect(card(page, id)).toBeVisible();
+  const question = page.getByText('Esta seguro de rechazar la orden');
+
+  await pressOnSheet(page, id, 'Rechazar pedido');
+  await expect(question).toBeVisible();
+  await page.getByText('NO', { exact: true }).click();
+  await expect(question).toBeHidden();
+  await expect(page.getByText('Aceptar pedido', { exact: true })).toBeVisible();
+
+  await page.getByText('Rechazar pedido', { exact: true }).click();
+  await slowDown(page, 'AddOrderStatus');
+  await page.getByText('SI', { exact: true }).click();
+  await expect(busyOverlay(page)).toBeVisible();
+  await expect(page.getByText(`El pedido ${padded(id)} fue rechazado`).first()).toBeVisible();
+  await expect(sheetTitle(page)).toBeHidden();
+  // The rejected order stays in "Nuevos" and can still be accepted.
+  await card(page, id).click();
+  await expect(page.getByText('Aceptar pedido', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rechazar pedido', { exact: true })).toHaveCount(0);
+});
+
 test('signing out from the drawer ends the session; signing in again shows the home screen alone', async ({ page }) => {
   await signIn(page);
   await page.getByLabel('Abrir menú').click();
