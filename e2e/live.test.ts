@@ -22,7 +22,10 @@ test('an order placed before the live feed reached the backend gets its banner o
     server.onMessage((m) => (holding ? held.push(m) : ws.send(m)));
   });
   await signIn(page);
+  // The tab's first read is done: the order is placed after it and before the socket connects.
+  await expect(page.getByTestId('lista-NuevosPedidos')).toBeVisible();
   const id = await placeOrder(backend);
+  await page.waitForTimeout(500);
   await expect(page.getByTestId(`tarjeta-${id}`)).toHaveCount(0);
   release();
   await expect(banner(page, `El pedido ${padded(id)} fue solicitado`)).toBeVisible();
