@@ -45,21 +45,15 @@ test.afterAll(() => rmSync(QR_DIR, { recursive: true, force: true }));
 // Screens beneath the top one stay in the page, hidden: act on what the user sees.
 const visible = (l: Locator) => l.filter({ visible: true });
 
+// The drawer's overlay is a button that is enabled only while the panel is open.
+const drawerOverlay = (page: Page) => page.getByLabel('Cerrar menú');
+
+// An entry that leads somewhere closes the panel by itself, over the screen it opened.
 async function openDrawerEntry(page: Page, entry: string) {
   await visible(page.getByLabel('Abrir menú')).click();
+  await expect(drawerOverlay(page)).toBeEnabled();
   await page.getByText(entry, { exact: true }).click();
-  await closeDrawer(page);
-}
-
-// The panel stays open over the new screen; a tap beside it closes it.
-async function closeDrawer(page: Page) {
-  // The drawer's overlay is a button that is enabled only while the panel is open.
-  const overlay = page.getByLabel('Cerrar menú');
-  if (await overlay.isEnabled()) {
-    const box = await overlay.boundingBox();
-    await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
-  }
-  await expect(overlay).toBeDisabled();
+  await expect(drawerOverlay(page)).toBeDisabled();
 }
 
 test.describe('catalogue screens', () => {
@@ -120,7 +114,7 @@ test.describe('catalogue screens', () => {
     await signIn(page);
     await visible(page.getByLabel('Abrir menú')).click();
     await page.getByText('Ana Rivas').first().click();
-    await closeDrawer(page);
+    await expect(drawerOverlay(page)).toBeDisabled();
     await expect(page.getByText('Informacion del comercio')).toBeVisible();
     for (const t of ['anarivas', 'tienda@demo.test', 'Café La Esquina', 'J0310000123456', '+505 2270 1234',
       'Del parque central 2 c. al sur, Managua']) {

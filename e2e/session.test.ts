@@ -169,3 +169,38 @@ test('the form shows its messages: both required, a bad address, a short passwor
   await page.getByPlaceholder('Contraseña').fill('abcde');
   await expect(page.getByText('La contraseña debe tener mas de 5 digitos')).toHaveCount(0);
 });
+
+test('a reload right after the board shows keeps the session', async ({ page }) => {
+  await signIn(page);
+  // No wait for the storage: the record was written before the board opened.
+  await page.reload();
+  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
+  await expect(page.getByPlaceholder('Correo')).toHaveCount(0);
+});
+
+test('Enter in the password field signs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo').fill('tienda@demo.test');
+  await page.getByPlaceholder('Contraseña').fill('demo1234');
+  await page.getByPlaceholder('Contraseña').press('Enter');
+  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
+});
+
+test('without WebCrypto the sign-in works, says once that the session is not kept, and stores nothing', async ({ page, backend }) => {
+  // What a page served over plain http from another machine gets: no crypto.subtle.
+  await page.addInitScript(() => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined }));
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await signIn(page);
+  await expect(page.getByText('Nuevos', { exact: true }).first()).toBeVisible();
+  expect(dialogs).toEqual(['Conexión no segura: la sesión no se guardará al cerrar la página']);
+  const token = (await backend.signIn()).token.split('.')[1];
+  expect(await storedItems(page, token)).toEqual({ names: [], clear: false });
+  // The requests carry the session: the orders load.
+  await expect(page.getByLabel(/^Nuevos: \d+$/).first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByPlaceholder('Correo')).toBeVisible();
+});

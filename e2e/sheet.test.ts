@@ -117,13 +117,43 @@ test('with the backend stopped, "Terminar" shows the busy overlay and then the u
   await expect(page.getByLabel('Cerrar', { exact: true })).toBeVisible();
 });
 
+test('"Rechazar pedido" asks first: "NO" keeps the sheet, "SI" rejects the order', async ({ page, backend }) => {
+  await signIn(page);
+  const id = await placeOrder(backend);
+  await expect(card(page, id)).toBeVisible();
+  const question = page.getByText('Esta seguro de rechazar la orden');
+
+  await pressOnSheet(page, id, 'Rechazar pedido');
+  await expect(question).toBeVisible();
+  await page.getByText('NO', { exact: true }).click();
+  await expect(question).toBeHidden();
+  await expect(page.getByText('Aceptar pedido', { exact: true })).toBeVisible();
+
+  await page.getByText('Rechazar pedido', { exact: true }).click();
+  await slowDown(page, 'AddOrderStatus');
+  await page.getByText('SI', { exact: true }).click();
+  await expect(busyOverlay(page)).toBeVisible();
+  await expect(page.getByText(`El pedido ${padded(id)} fue rechazado`).first()).toBeVisible();
+  await expect(sheetTitle(page)).toBeHidden();
+  // The rejected order stays in "Nuevos" and can still be accepted.
+  await card(page, id).click();
+  await expect(page.getByText('Aceptar pedido', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rechazar pedido', { exact: true })).toHaveCount(0);
+});
+
 test('signing out from the drawer ends the session; signing in again shows the home screen alone', async ({ page }) => {
   await signIn(page);
   await page.getByLabel('Abrir menú').click();
   await expect(page.getByText('tienda@demo.test')).toBeVisible();
-  // An entry leaves the drawer open over its screen.
+  // The entry closes the panel over its screen. That screen has no menu button and the web drawer
+  // has no swipe: the browser's back button returns to the board, whose menu signs out.
   await page.getByText('Ganancias', { exact: true }).click();
   await expect(page.getByText('Seleccionar Periodo')).toBeVisible();
+  await expect(page.getByLabel('Cerrar menú')).toBeDisabled();
+  await page.goBack();
+  await expect(page.getByText('Seleccionar Periodo')).toHaveCount(0);
+  await page.getByLabel('Abrir menú').click();
+  await expect(page.getByText('tienda@demo.test')).toBeVisible();
 
   await slowDown(page, 'cerrarsesion');
   await page.getByText('Cerrar sesion', { exact: true }).click();

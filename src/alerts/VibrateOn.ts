@@ -4,6 +4,7 @@ import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 
 import { NOTIFICACION } from '../ui/theme';
+import { setSoundRefused } from './soundPrompt';
 
 let player: AudioPlayer | null = null;
 
@@ -11,22 +12,36 @@ function logFailure(error: unknown) {
   console.log('cannot play the sound file', error);
 }
 
+function playSound(): void {
+  if (!player) {
+    player = createAudioPlayer(NOTIFICACION);
+    player.play();
+  } else {
+    // The one player is reused: back to the start, then play again.
+    const current = player;
+    Promise.resolve(current.seekTo(0))
+      .then(() => current.play())
+      .catch(logFailure);
+  }
+}
+
 export function VibrateOn(ms: number): void {
   try {
     Vibration.vibrate(ms);
-    if (!player) {
-      player = createAudioPlayer(NOTIFICACION);
-      player.play();
-    } else {
-      // The one player is reused: back to the start, then play again.
-      const current = player;
-      Promise.resolve(current.seekTo(0))
-        .then(() => current.play())
-        .catch(logFailure);
-    }
+    playSound();
   } catch (error) {
     logFailure(error);
   }
+}
+
+/** Plays the sound once from a tap. Phones never refuse the sound; only the browser asks for the tap. */
+export function unlockSound(): void {
+  try {
+    playSound();
+  } catch (error) {
+    logFailure(error);
+  }
+  setSoundRefused(false);
 }
 
 /** Forgets the player (tests). */

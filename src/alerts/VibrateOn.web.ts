@@ -1,10 +1,12 @@
 // Vibration and the notification sound of an order alert, in the browser. The page plays the
 // sound itself so that a refusal (browsers block sound until the user has used the page) is
-// caught and logged instead of surfacing as an unhandled rejection.
+// caught and logged instead of surfacing as an unhandled rejection, and so that the app can ask
+// for the one tap that lifts it.
 import { Asset } from 'expo-asset';
 import { Vibration } from 'react-native';
 
 import { NOTIFICACION } from '../ui/theme';
+import { setSoundRefused } from './soundPrompt';
 
 let audio: HTMLAudioElement | null = null;
 
@@ -12,12 +14,33 @@ function logFailure(error: unknown) {
   console.log('cannot play the sound file', error);
 }
 
+/** The browser's autoplay rule said no (as opposed to a sound it cannot play at all). */
+function isRefusal(error: unknown): boolean {
+  return !!error && typeof error === 'object' && (error as { name?: unknown }).name === 'NotAllowedError';
+}
+
+function playFromStart(): Promise<void> {
+  if (!audio) audio = new Audio(Asset.fromModule(NOTIFICACION).uri);
+  audio.currentTime = 0;
+  return Promise.resolve(audio.play());
+}
+
 export function VibrateOn(ms: number): void {
   try {
     Vibration.vibrate(ms);
-    if (!audio) audio = new Audio(Asset.fromModule(NOTIFICACION).uri);
-    audio.currentTime = 0;
-    Promise.resolve(audio.play()).catch(logFailure);
+    playFromStart().catch((error) => {
+      logFailure(error);
+      if (isRefusal(error)) setSoundRefused(true);
+    });
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+/** Plays the sound once from a tap: the tap lets the page sound from then on. */
+export function unlockSound(): void {
+  try {
+    playFromStart().then(() => setSoundRefused(false), logFailure);
   } catch (error) {
     logFailure(error);
   }

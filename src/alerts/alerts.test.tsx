@@ -1,10 +1,12 @@
 import React from 'react';
 import { Vibration } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 import { createAudioPlayer } from 'expo-audio';
 
+import { ActivarSonido, ACTIVAR_SONIDO } from './ActivarSonido';
 import { raiseAlert } from './alertSink';
+import { setSoundRefused } from './soundPrompt';
 import { installAlertSink, orderBannerOptions, orderBannerText } from './orderBanner';
 import { resetSoundPlayer, VibrateOn } from './VibrateOn';
 import { COLORS } from '../ui/theme';
@@ -98,5 +100,18 @@ describe('alert sink', () => {
     expect(() => raiseAlert({ orderId: 1, ending: ' fue solicitado', vibrateMs: 500 })).not.toThrow();
     expect(vibrate).toHaveBeenCalledWith(500);
     uninstall();
+  });
+});
+
+describe('the sound prompt', () => {
+  test('shows only while the sound is refused; its tap plays the sound and hides it', () => {
+    render(<ActivarSonido />);
+    expect(screen.queryByText(ACTIVAR_SONIDO)).toBeNull();
+    act(() => setSoundRefused(true));
+    expect(screen.getByText(ACTIVAR_SONIDO)).toBeTruthy();
+    mockedCreatePlayer.mockClear();
+    fireEvent.press(screen.getByLabelText(ACTIVAR_SONIDO));
+    expect(mockedCreatePlayer).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(ACTIVAR_SONIDO)).toBeNull();
   });
 });

@@ -177,3 +177,27 @@ test('an HTTP request to a backend that never answers fails after the time limit
     await new Promise((resolve) => stalled.close(resolve));
   }
 });
+
+test('the live status follows the socket, and counts it live only after the connection listeners ran', async () => {
+  const { createLiveStatus } = jest.requireActual('./liveStatus') as typeof import('./liveStatus');
+  const live = createLiveStatus(0);
+  const calls: string[] = [];
+  jest.spyOn(live, 'down').mockImplementation(() => void calls.push('down'));
+  jest.spyOn(live, 'up').mockImplementation(() => void calls.push('up'));
+  FakeSocket.instances = [];
+  FakeSocket.script = ['noPong', 'normal'];
+  bundle = createBackendClient({
+    url: 'http://127.0.0.1:9/graphql',
+    wsUrl: 'ws://127.0.0.1:9/graphql',
+    readToken: async () => 'tok',
+    webSocketImpl: FakeSocket,
+    appState: null,
+    live,
+    timing: { keepAlive: 30, pongTimeout: 30, connectTimeout: 60, retryBase: 5, retryCap: 10 },
+  });
+  bundle.onConnected(() => void calls.push('listener'));
+  stopFeed = bundle.socket.subscribe({ query: 'subscription { tarvoOrders(idcomercio: 1) { id } }' }, { next() {}, error() {}, complete() {} });
+  await until(() => calls.filter((c) => c === 'up').length === 2);
+  // connecting, connected; the half-open socket is dropped; connecting again, connected.
+  expect(calls.join(' ')).toMatch(/^down listener up (down )+listener up$/);
+});

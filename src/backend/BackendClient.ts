@@ -8,6 +8,7 @@ import { createClient, type Client } from 'graphql-ws';
 import { Kind, OperationTypeNode } from 'graphql';
 import { AppState } from 'react-native';
 
+import { createLiveStatus, liveStatus, type LiveStatus } from './liveStatus';
 import { readToken as readStoredToken } from '../session/sessionStore';
 import { BACKEND_URL, WS_URL } from '../settings';
 
@@ -28,6 +29,8 @@ export interface BackendClientOptions {
   timing?: Partial<SocketTiming>;
   /** How long an HTTP request may take before it fails, in ms. */
   requestTimeout?: number;
+  /** Told of the socket's state; a fresh one when absent. */
+  live?: LiveStatus;
 }
 
 export interface SocketTiming {
@@ -49,6 +52,8 @@ const DEFAULT_TIMING: SocketTiming = {
 export interface Backend {
   client: ApolloClient;
   socket: Client;
+  /** Whether the board is live (the socket's state, the tabs' holds and re-reads). */
+  live: LiveStatus;
   /** Called after every connection that follows a lost or failed one (not after the first). */
   onReconnected(listener: () => void): () => void;
   /** Called after every connection, the first included, once its subscriptions can be sent. */
@@ -85,6 +90,7 @@ export function backoffDelay(retries: number, timing: Pick<SocketTiming, 'retryB
 
 export function createBackendClient(options: BackendClientOptions): Backend {
   const timing = { ...DEFAULT_TIMING, ...options.timing };
+  const live = options.live ?? createLiveStatus();
   const listeners = new Set<() => void>();
   const connectedListeners = new Set<() => void>();
   let pongTimer: ReturnType<typeof setTimeout> | undefined;
@@ -124,6 +130,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
     connectionAckWaitTimeout: timing.connectTimeout,
     on: {
       connecting: () => {
+        live.down();
         // Watchdog: a connect that neither succeeds nor fails (a silent network) is cut short.
         stopTimer(connectTimer);
         connectTimer = setTimeout(() => socket.terminate(), timing.connectTimeout);
@@ -137,6 +144,8 @@ export function createBackendClient(options: BackendClientOptions): Backend {
             console.log('reconnection listener failed', error);
           }
         }
+        // After the listeners: the re-reads they started are tracked before the board counts as live.
+        live.up();
       },
       ping: (received) => {
         // Our ping went out: without its pong in time the socket is half-open; drop it and retry.
@@ -148,6 +157,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
         if (received) stopTimer(pongTimer);
       },
       closed: () => {
+        live.down();
         stopTimer(pongTimer);
         stopTimer(connectTimer);
       },
@@ -184,6 +194,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
   return {
     client,
     socket,
+    live,
     onReconnected(listener) {
       listeners.add(listener);
       return () => {
@@ -208,7 +219,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
   };
 }
 
-const backend = createBackendClient({ url: BACKEND_URL, wsUrl: WS_URL, readToken: readStoredToken, appState: AppState });
+const backend = createBackendClient({ url: BACKEND_URL, wsUrl: WS_URL, readToken: readStoredToken, appState: AppState, live: liveStatus });
 
 export const BackendClient = backend.client;
 export const onReconnected = backend.onReconnected;

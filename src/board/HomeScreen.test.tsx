@@ -130,6 +130,10 @@ test('each tab queries at its first showing only; with all three open a push ale
   await waitFor(() => expect(screen.getAllByLabelText('Nuevos: 2').length).toBeGreaterThan(0));
   expect(screen.queryByLabelText(/^En proceso: /)).toBeNull();
   expect(api.named('NewPedidos')).toHaveLength(2);
+  // What changed meanwhile is announced once: order 12 arrived, order 5 was finished; order 11,
+  // already shown through its push, is not announced again.
+  const since = alerts.slice(1).map((a) => `${a.orderId}${a.ending}`);
+  expect(since.sort()).toEqual(['12 fue solicitado', '5 fue finalizado']);
 });
 
 test('a malformed push changes nothing and the feed goes on', async () => {

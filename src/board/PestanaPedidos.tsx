@@ -11,6 +11,7 @@ import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO } from '../ui/theme';
 import { ListaPedidos } from './ListaPedidos';
 import { ORDER_LISTS, type ListaPedidos as Lista } from '../orders/orderLists';
+import { useListReader } from './useListReader';
 import { useOrderFeed } from './useOrderFeed';
 import { useOrderListQuery } from './useOrderListQuery';
 
@@ -36,8 +37,9 @@ export interface PestanaPedidosProps extends PestanaConfig {
 export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidosProps) {
   const config = ORDER_LISTS[lista];
   const idcommerce = useSelector(selectCommerceId);
-  useOrderFeed(idcommerce, config);
-  const { loading } = useOrderListQuery(config, idcommerce);
+  const reader = useListReader(config, idcommerce);
+  useOrderFeed(idcommerce, reader);
+  const { loading } = useOrderListQuery(reader);
   const orders = useSelector(selectOrderList(lista));
   useAutoRejection(lista, orders);
 

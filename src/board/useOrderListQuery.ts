@@ -2,22 +2,17 @@
 // It always asks the backend (never the cache), so a tab created after a new sign-in shows the
 // lists as they are now rather than as they were at the last sign-out.
 import { useEffect, useState } from 'react';
-import { useApolloClient } from '@apollo/client/react';
 
-import { useAppDispatch } from '../store/hooks';
-import { refetchList } from '../orders/orderFeed';
-import type { OrderListConfig } from '../orders/orderLists';
+import type { ListReader } from '../orders/listReader';
 
-export function useOrderListQuery(config: OrderListConfig, idcommerce: number | null | undefined): { loading: boolean } {
-  const client = useApolloClient();
-  const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(idcommerce != null);
+export function useOrderListQuery(reader: ListReader | null): { loading: boolean } {
+  const [loading, setLoading] = useState(reader != null);
 
   useEffect(() => {
-    if (idcommerce == null) return;
+    if (!reader) return;
     let alive = true;
     // A failure shows nothing: the tab shows its slice as it is.
-    void refetchList(client, config, idcommerce, (action) => alive && dispatch(action as never)).finally(() => {
+    void reader.read().finally(() => {
       if (alive) setLoading(false);
     });
     return () => {

@@ -1,5 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { COLORS } from '../ui/theme';
 import { POLITICAS_URL } from './politicas';
 
@@ -8,6 +9,8 @@ export function PaginaWeb() {
   return (
     <View style={styles.pantalla}>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
+      {/* No header here: the bar stands at the top. */}
+      <BarraSinConexion />
       <iframe src={POLITICAS_URL} title="Politicas de privacidad" style={marco} />
     </View>
   );

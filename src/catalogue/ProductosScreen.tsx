@@ -4,6 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectCommerceId } from '../session/usuarioReducer';
+import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { Cabecera } from '../ui/Cabecera';
 import { Fondo } from '../ui/Fondo';
 import { PulsingTitle } from '../ui/PulsingTitle';
@@ -19,6 +20,7 @@ export function ProductosScreen() {
       <StatusBar barStyle="dark-content" backgroundColor={COLORS.colorMainDark} />
       <View style={styles.pantalla}>
         <Cabecera bbusqueda alto={HEIGHT * 0.1} onChangeText={setFiltro} />
+        <BarraSinConexion />
         <PulsingTitle text="Productos" fontSize={SIZES.subTitle} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
         <ScrollView contentContainerStyle={styles.lista}>
           <ListaCategorias filtro={filtro} idcommerce={idcommerce} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Logout } from './logout.gql';
@@ -114,6 +115,30 @@ test('entries move to registered routes only; pressing one twice keeps one copy'
   expect(stackRouteNames()).toEqual(['Home', 'Ganancias']);
 
   await user.press(screen.getByText('Inicio', hidden));
+  expect(stackRouteNames()).toEqual(['Home']);
+});
+
+test('an entry that leads somewhere closes the panel; one that leads nowhere leaves it open', async () => {
+  const { user } = renderMenu(TOKEN);
+  await screen.findByText('pantalla Home', hidden);
+  const panelOpen = () => {
+    const inicio = navigationRef.getRootState()!.routes.find((r) => r.name === 'Inicio')?.state as { history?: { type: string }[] };
+    return (inicio?.history ?? []).some((h) => h.type === 'drawer');
+  };
+  const open = () => act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+
+  open();
+  await waitFor(() => expect(panelOpen()).toBe(true));
+  await user.press(screen.getByText('Promociones', hidden));
+  expect(panelOpen()).toBe(true);
+  await user.press(screen.getByText('Ganancias', hidden));
+  await waitFor(() => expect(panelOpen()).toBe(false));
+  expect(stackRouteNames()).toEqual(['Home', 'Ganancias']);
+
+  open();
+  await waitFor(() => expect(panelOpen()).toBe(true));
+  await user.press(screen.getByText('Inicio', hidden));
+  await waitFor(() => expect(panelOpen()).toBe(false));
   expect(stackRouteNames()).toEqual(['Home']);
 });
 

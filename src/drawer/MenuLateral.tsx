@@ -38,14 +38,20 @@ function stackRoutes(drawerState: AnyState): readonly string[] {
 
 /**
  * The drawer's panel: who is signed in, the places of the signed-in area and the sign-out. An
- * entry whose screen is not part of the app yet is shown and does nothing.
+ * entry whose screen is not part of the app yet is shown and does nothing (the panel stays open).
  */
-export function MenuLateral({ state }: Partial<DrawerContentComponentProps>) {
+export function MenuLateral({ state, navigation }: Partial<DrawerContentComponentProps>) {
   const usuario = useSelector(selectSignedInUser);
   const { signOut, closing } = useSignOut();
 
+  // An entry that leads somewhere also closes the panel, so the screen it opened is seen at once.
   const ir = (ruta: InicioRoute) => {
-    if (stackRoutes(state).includes(ruta)) navigateTo(ruta);
+    if (!stackRoutes(state).includes(ruta)) return;
+    // On the web the open panel is an entry of the browser's history. Closing it and moving in one
+    // change would turn the panel's entry into the new screen's, and the back button would then
+    // leave the app: the panel closes first, and the move follows as a change of its own.
+    navigation?.closeDrawer();
+    setTimeout(() => navigateTo(ruta), 0);
   };
 
   // The closed panel stays mounted (Part 1.4) but out of the keyboard's and the screen reader's way.

@@ -13,10 +13,7 @@ export interface DialogoConfirmacionProps {
   onCancel: () => void;
 }
 
-/**
- * Asks before rejecting an order by hand. The sheet holds it closed: no control opens it yet,
- * so an order is only ever rejected by its countdown.
- */
+/** Asks before rejecting an order by hand; the sheet's "Rechazar pedido" opens it. */
 export function DialogoConfirmacion({ visible, onConfirm, onCancel }: DialogoConfirmacionProps) {
   const { opacity, shown } = useFade(visible);
   if (!shown) return null;

@@ -8,6 +8,7 @@ import { ItemsPedido } from './ItemsPedido';
 import type { InicioStackParamList } from '../navigation/routeTypes';
 import { currentStatus } from '../orders/orderStatus';
 import { Boton } from '../ui/Boton';
+import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { Cabecera } from '../ui/Cabecera';
 import { CampoTexto } from '../ui/CampoTexto';
 import { Fondo } from '../ui/Fondo';
@@ -40,6 +41,7 @@ export function EntregarToDriver({ route, navigation }: Props) {
     <Fondo>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <Cabecera bmenu={false} bbusqueda={false} />
+      <BarraSinConexion />
       <ScrollView contentContainerStyle={styles.content} testID="entregar-to-driver">
         <Text style={styles.title}>Despachar pedido</Text>
         {pedido ? (

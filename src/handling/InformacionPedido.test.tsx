@@ -36,9 +36,10 @@ function controlledBackend() {
 
 let backend: ReturnType<typeof controlledBackend>;
 const onPressClose = jest.fn();
+const onStatusSent = jest.fn();
 
 function open(item: Order, navigation?: NavigationProp<ParamListBase>) {
-  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} />, {
+  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />, {
     client: backend.client,
   });
 }
@@ -50,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   backend = controlledBackend();
   onPressClose.mockClear();
+  onStatusSent.mockClear();
   jest.mocked(navigateTo).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -71,8 +73,9 @@ test.each([
   expect(screen.getByText('Elementos')).toBeTruthy();
   expect(screen.getByText(`Estado ${status}`)).toBeTruthy();
   expect(screen.getByText('Café')).toBeTruthy();
-  const buttons = ['Aceptar pedido', 'Empezar', 'Terminar', 'Despachar'].filter((t) => screen.queryByText(t));
-  expect(buttons).toEqual(label ? [label] : []);
+  const buttons = ['Aceptar pedido', 'Rechazar pedido', 'Empezar', 'Terminar', 'Despachar'].filter((t) => screen.queryByText(t));
+  // Only a new order can also be rejected by hand.
+  expect(buttons).toEqual(label ? (status === 1 ? [label, 'Rechazar pedido'] : [label]) : []);
   expect(screen.queryByLabelText(/^Tiempo restante/) !== null).toBe(countdown);
 });
 
@@ -96,6 +99,8 @@ test('a status change shows the busy overlay, ignores back, and closes on an ans
 
   await backend.answer({ data: { registerOrderTracing: { id: 900 } } });
   expect(onPressClose).toHaveBeenCalledTimes(1);
+  expect(onStatusSent).toHaveBeenCalledTimes(1);
+  expect(onStatusSent.mock.invocationCallOrder[0]).toBeLessThan(onPressClose.mock.invocationCallOrder[0]);
 });
 
 test.each([
@@ -111,9 +116,53 @@ test.each([
   tick(600); // the overlay fades out
   expect(busy()).toBeNull();
   expect(onPressClose).not.toHaveBeenCalled();
+  expect(onStatusSent).not.toHaveBeenCalled();
 
   await user.press(screen.getByText('Terminar'));
   expect(backend.sent()).toHaveLength(2);
+});
+
+describe('rejecting by hand', () => {
+  const question = () => screen.queryByText('Esta seguro de rechazar la orden');
+
+  test('"NO" and the back action close the dialog, send nothing and leave the sheet open', async () => {
+    const { user } = open(makeOrder(42, 1, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText('Rechazar pedido'));
+    expect(question()).not.toBeNull();
+    await user.press(screen.getByText('NO'));
+    tick(600); // the dialog fades out
+    expect(question()).toBeNull();
+    await user.press(screen.getByText('Rechazar pedido'));
+    pressBack();
+    tick(600);
+    expect(question()).toBeNull();
+    expect(backend.sent()).toEqual([]);
+    expect(onPressClose).not.toHaveBeenCalled();
+  });
+
+  test('"SI" sends status 2 through the workflow: busy overlay, closed on the answer', async () => {
+    const { user } = open(makeOrder(42, 1, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText('Rechazar pedido'));
+    await user.press(screen.getByText('SI'));
+    expect(backend.sent()).toEqual([{ orderID: 42, orderStatusID: 2 }]);
+    expect(busy()).not.toBeNull();
+    await backend.answer({ data: { registerOrderTracing: { id: 900 } } });
+    expect(onStatusSent).toHaveBeenCalledTimes(1);
+    expect(onPressClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed rejection shows the sheet again unchanged', async () => {
+    const { user } = open(makeOrder(42, 1, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText('Rechazar pedido'));
+    await user.press(screen.getByText('SI'));
+    await backend.answer(new Error('Network request failed'));
+    tick(600);
+    expect(busy()).toBeNull();
+    expect(question()).toBeNull();
+    expect(screen.getByText('Rechazar pedido')).toBeTruthy();
+    expect(screen.getByText('Aceptar pedido')).toBeTruthy();
+    expect(onPressClose).not.toHaveBeenCalled();
+  });
 });
 
 test('the close button and the back action close an idle sheet', async () => {

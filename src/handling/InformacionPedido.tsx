@@ -8,7 +8,7 @@ import { DialogoConfirmacion } from './DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
 import { ItemsPedido } from './ItemsPedido';
-import { nextStep } from './statusWorkflow';
+import { nextStep, offersRejection } from './statusWorkflow';
 import { TiempoPedido } from './TiempoPedido';
 import { useAddOrderTracing } from './useAddOrderTracing';
 import { currentStatus, ORDER_STATUS } from '../orders/orderStatus';
@@ -27,6 +27,8 @@ export interface InformacionPedidoProps {
   /** The signed-in route stack, when the card has it. */
   navigation?: NavigationProp<ParamListBase>;
   onPressClose: () => void;
+  /** A status change sent from the sheet was answered (called before the sheet closes). */
+  onStatusSent?: () => void;
 }
 
 const SLIDE_MS = 1000;
@@ -36,9 +38,9 @@ const SLIDE_MS = 1000;
  * and the ordered products. A status change covers everything with the busy overlay until the
  * answer: the sheet closes on success and comes back as it was on a failure.
  */
-export function InformacionPedido({ item, visible, navigation, onPressClose }: InformacionPedidoProps) {
+export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent }: InformacionPedidoProps) {
   const { send, sending } = useAddOrderTracing();
-  // Held closed: nothing opens it, so an order is only rejected by its countdown.
+  // The rejection by hand asks first.
   const [dialogo, setDialogo] = useState(false);
   // A second step must not start while one is under way (the countdown may end meanwhile).
   const busy = useRef(false);
@@ -64,9 +66,12 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
       const ok = await send(item.id, orderStatusID);
       busy.current = false;
       // Success closes the sheet; the new status itself comes back through the live feed.
-      if (ok) onPressClose();
+      if (ok) {
+        onStatusSent?.();
+        onPressClose();
+      }
     },
-    [send, item.id, onPressClose],
+    [send, item.id, onPressClose, onStatusSent],
   );
 
   const step = nextStep(item);
@@ -80,8 +85,10 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
     }
   };
 
+  // The back action closes an open dialog before the sheet.
   const close = () => {
-    if (!sending) onPressClose();
+    if (dialogo) setDialogo(false);
+    else if (!sending) onPressClose();
   };
 
   const badge = badgeFor(item);
@@ -140,6 +147,22 @@ export function InformacionPedido({ item, visible, navigation, onPressClose }: I
                     borderColor={COLORS.colorSecondary}
                     borderRadius={10}
                   />
+                  {offersRejection(item) ? (
+                    <Boton
+                      text="Rechazar pedido"
+                      onPress={() => setDialogo(true)}
+                      width={WIDTH * 0.8}
+                      height={HEIGHT * 0.07}
+                      fontSize={SIZES.normal}
+                      textcolor={COLORS.colorParagraph}
+                      colorfondo={COLORS.colorErrorTransparent}
+                      bborder
+                      borderWidth={1}
+                      borderColor={COLORS.colorSecondary}
+                      borderRadius={10}
+                      marginTop={10}
+                    />
+                  ) : null}
                 </View>
               ) : null}
               <ItemsPedido data={item.tarvoOrderDetail} />

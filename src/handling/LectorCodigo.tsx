@@ -2,6 +2,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { COLORS, WIDTH } from '../ui/theme';
 import { showAlert } from '../ui/alerta';
 import { prepararLectorWeb } from './LectorCodigoWasm';
@@ -50,6 +51,8 @@ export function LectorCodigo() {
           <View style={styles.laser} />
         </View>
       </View>
+      {/* No header over the camera: the bar stands at the top. */}
+      <BarraSinConexion />
     </View>
   );
 }

@@ -16,10 +16,21 @@ jest.mock('./InformacionPedido', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text, Pressable } = require('react-native');
   return {
-    InformacionPedido: ({ item, onPressClose }: { item: { id: number }; onPressClose: () => void }) => (
-      <Pressable onPress={onPressClose}>
-        <Text>{`hoja ${item.id}`}</Text>
-      </Pressable>
+    InformacionPedido: ({ item, onPressClose, onStatusSent }: { item: { id: number }; onPressClose: () => void; onStatusSent: () => void }) => (
+      <>
+        <Pressable onPress={onPressClose}>
+          <Text>{`hoja ${item.id}`}</Text>
+        </Pressable>
+        {/* What the sheet does when a status change it sent is answered. */}
+        <Pressable
+          onPress={() => {
+            onStatusSent();
+            onPressClose();
+          }}
+        >
+          <Text>{`cambio ${item.id}`}</Text>
+        </Pressable>
+      </>
     ),
   };
 });
@@ -146,6 +157,16 @@ test('a tap opens the sheet in place of the card; closing it brings a fresh badg
   expect(screen.getByText('00000042')).toBeTruthy();
   tick();
   expect(api.named('AddOrderStatus')).toHaveLength(2);
+});
+
+test('after a status change answered from the sheet, the fresh badge of the old status never rejects', () => {
+  // The answer came before the push: the card is back with status 1 and its three minutes gone.
+  show(makeOrder(42, 1, { orderdate: dateBefore(4 * 60_000) }));
+  fireEvent.press(screen.getByText('00000042'));
+  fireEvent.press(screen.getByText('cambio 42'));
+  expect(screen.getByText('00000042')).toBeTruthy();
+  tick(5_000);
+  expect(api.named('AddOrderStatus')).toHaveLength(0);
 });
 
 test('the open sheet survives the card being unmounted and mounted again', () => {

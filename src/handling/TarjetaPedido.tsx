@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useApolloClient } from '@apollo/client/react';
 
-import { badgeState, fireRejection, renewBadge } from './autoRejection';
+import { badgeState, fireRejection, renewBadge, settleOrder } from './autoRejection';
 import { badgeTextColor } from './countdown';
 import { EstadoPedido } from './EstadoPedido';
 import { InformacionPedido } from './InformacionPedido';
@@ -36,13 +36,14 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     renewBadge(lista, item.id);
     setSheetOpen(lista, item.id, false);
   }, [lista, item.id]);
+  const onStatusSent = useCallback(() => settleOrder(lista, item.id), [lista, item.id]);
   // The answer is not read: the rejected order comes back through the live feed.
   const onFinish = useCallback(
     () => fireRejection(lista, item, (orderId) => void sendOrderStatus(client, orderId, ORDER_STATUS.RECHAZADO)),
     [client, lista, item],
   );
 
-  if (open) return <InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} />;
+  if (open) return <InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
 
   const badge = badgeState(lista, item);
   const status = currentStatus(item);

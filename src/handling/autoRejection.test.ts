@@ -1,4 +1,4 @@
-import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges } from './autoRejection';
+import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges, settleOrder } from './autoRejection';
 import { resetSheets, setSheetOpen } from './TarjetaPedidoState';
 import { makeOrder } from '../testing/testOrders';
 
@@ -74,4 +74,18 @@ test('orders that left the list are forgotten', () => {
   retainBadges('Nuevos', new Set([2]));
   rejectDue('Nuevos', [order(1, 1), order(2, 1)], placedAt + 4 * M, send);
   expect(send.mock.calls).toEqual([[1], [2], [1]]);
+});
+
+test('an order settled from the sheet is never rejected, until it leaves the list', () => {
+  const send = jest.fn();
+  settleOrder('Nuevos', 1);
+  renewBadge('Nuevos', 1);
+  rejectDue('Nuevos', [order(1, 1), order(2, 1)], placedAt + 4 * M, send);
+  expect(fireRejection('Nuevos', order(1, 1), send)).toBe(false);
+  expect(send.mock.calls).toEqual([[2]]);
+  // Another list's card of the same order is not concerned.
+  expect(fireRejection('Otra', order(1, 1), send)).toBe(true);
+  retainBadges('Nuevos', new Set([2]));
+  rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
+  expect(send.mock.calls).toEqual([[2], [1], [1]]);
 });

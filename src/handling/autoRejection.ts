@@ -20,6 +20,9 @@ export interface BadgeEntry {
 }
 
 const entries = new Map<string, BadgeEntry>();
+// Orders whose status the merchant changed from the sheet: the answer can come before the push,
+// and a fresh badge on the old status must not reject the order behind the merchant's back.
+const settled = new Set<string>();
 const keyOf = (lista: string, id: number) => `${lista}:${Number(id)}`;
 
 /**
@@ -43,11 +46,17 @@ export function badgeState(lista: string, order: Order): { spec: BadgeSpec; entr
 
 /** Sends the rejection of this badge unless it has already gone out. */
 export function fireRejection(lista: string, order: Order, send: (orderId: number) => void): boolean {
+  if (settled.has(keyOf(lista, order.id))) return false;
   const state = badgeState(lista, order);
   if (!state || !state.spec.rejects || state.entry.sent) return false;
   state.entry.sent = true;
   send(order.id);
   return true;
+}
+
+/** A status change from the sheet succeeded: no automatic rejection is sent for the order any more. */
+export function settleOrder(lista: string, id: number): void {
+  settled.add(keyOf(lista, id));
 }
 
 /** A fresh badge (the sheet opened or closed): the same formula again, and one more send if due. */
@@ -57,10 +66,12 @@ export function renewBadge(lista: string, id: number): void {
 
 /** Forgets the badges of orders that have left the list. */
 export function retainBadges(lista: string, ids: ReadonlySet<number>): void {
-  for (const key of [...entries.keys()]) {
+  const gone = (key: string) => {
     const sep = key.lastIndexOf(':');
-    if (key.slice(0, sep) === lista && !ids.has(Number(key.slice(sep + 1)))) entries.delete(key);
-  }
+    return key.slice(0, sep) === lista && !ids.has(Number(key.slice(sep + 1)));
+  };
+  for (const key of [...entries.keys()]) if (gone(key)) entries.delete(key);
+  for (const key of [...settled]) if (gone(key)) settled.delete(key);
 }
 
 /** One pass of the scheduler: rejects every due new order whose sheet is not open (the sheet rejects on its own). */
@@ -76,6 +87,7 @@ export function rejectDue(lista: string, orders: readonly Order[], now: number, 
 /** Test helper. */
 export function resetBadges(): void {
   entries.clear();
+  settled.clear();
 }
 
 /**

@@ -19,3 +19,8 @@ export function nextStep(order: Order): StatusStep | null {
   const status = orderStatusId(order);
   return status !== null && Object.prototype.hasOwnProperty.call(STATUS_STEPS, status) ? STATUS_STEPS[status] : null;
 }
+
+/** Whether the sheet also offers rejecting the order by hand: only a new order, not yet answered. */
+export function offersRejection(order: Order): boolean {
+  return orderStatusId(order) === S.SOLICITADO;
+}

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The live feed against the real backend: three copies of it, one alert per change; and after
-// an outage with a server restart, the lists equal the database again.
+// an outage with a server restart, the lists equal the database again and each event missed
+// meanwhile is announced once.
 import WebSocket from 'ws';
 
 import { createBackendClient, type Backend as Client } from '../backend/BackendClient';
@@ -8,7 +9,8 @@ import { startBackend, type Backend } from '../../jest/backend';
 import { setAlertSink, type OrderAlert } from '../alerts/alertSink';
 import { makeStore } from '../root/makeStore';
 import type { SessionRecord } from '../session/sessionRecord';
-import { refetchList, startOrderFeed, type Dispatch } from './orderFeed';
+import { createListReader } from './listReader';
+import { fetchList, startOrderFeed, type Dispatch } from './orderFeed';
 import { ORDER_LISTS } from './orderLists';
 
 jest.setTimeout(120_000);
@@ -78,13 +80,22 @@ beforeAll(async () => {
   const dispatch: Dispatch = (a) => store.dispatch(a);
 
   const connected = new Promise<void>((resolve) => client.socket.on('connected', () => resolve()));
-  // What three opened tabs do: each its query, its feed copy, and its re-fetch after a re-connection.
+  // What three opened tabs do: each its query, its feed copy, and its re-read after every connection.
   for (const [i, config] of Object.values(ORDER_LISTS).entries()) {
+    const reader = createListReader({
+      fetch: () => fetchList(client.client, config, session.commerce.id),
+      config,
+      dispatch,
+      shown: () => store.getState()[config.lista],
+    });
     stops.push(startOrderFeed(client.client, session.commerce.id, (a) => (routed[i]++, dispatch(a))));
-    stops.push(client.onReconnected(() => void refetchList(client.client, config, session.commerce.id, dispatch)));
-    expect(await refetchList(client.client, config, session.commerce.id, dispatch)).toBe(true);
+    stops.push(client.live.hold());
+    stops.push(client.onConnected(() => client.live.track(reader.read())));
+    expect(await reader.read()).toBe(true);
   }
   await connected;
+  // The first fills after sign-in announce nothing.
+  expect(alerts).toEqual([]);
 });
 
 afterAll(async () => {
@@ -117,9 +128,12 @@ test('after the server is killed and restarted, the feed resumes and the lists e
   const reconnected = jest.fn();
   stops.push(client.onReconnected(reconnected));
   const accepted = store.getState().PedidosEnProceso[0].id;
+  alerts.length = 0;
 
   offline = true;
   await backend.kill();
+  // Down for more than the grace time: the board says it is not live.
+  await until('the board to count as not live', () => client.live.isOffline(), 15_000);
   await backend.restart();
   // While the client is still cut off, the shop's lists change on the backend.
   const missed = await placeOrder();
@@ -130,8 +144,18 @@ test('after the server is killed and restarted, the feed resumes and the lists e
   await until('the re-connection', () => reconnected.mock.calls.length > 0, 30_000);
   const expected = await databaseIds();
   await until('the lists to equal the database', () => JSON.stringify(storeIds()) === JSON.stringify(expected));
+  await until('the board to count as live again', () => !client.live.isOffline());
   expect(expected.NuevosPedidos).toContain(missed);
   expect(expected.PedidosTerminados).toContain(accepted);
+  // One alert for each of the two events: the new order, and the finish (which left "En proceso"
+  // and joined "Completados").
+  expect(alerts).toEqual(
+    expect.arrayContaining([
+      { orderId: missed, ending: ' fue solicitado', vibrateMs: 500 },
+      { orderId: accepted, ending: ' fue finalizado', vibrateMs: 100 },
+    ]),
+  );
+  expect(alerts).toHaveLength(2);
 
   // And the feed itself goes on.
   const after = await placeOrder();

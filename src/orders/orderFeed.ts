@@ -1,11 +1,12 @@
 // The live order feed without React: one subscription to the shop's order pushes, each push
-// routed into store actions; and the re-fetch of a list, used after a re-connection so that the
-// pushes missed while the socket was down are not lost.
+// checked and routed into store actions; and the fetch of one list, which the tab's reader uses.
 import type { ApolloClient } from '@apollo/client';
 
 import { TARVO_ORDERS } from './orders.gql';
 import { fillAction, type OrderListConfig } from './orderLists';
+import { trustedPush } from './pushCheck';
 import { routePush, type OrderAction } from './routePush';
+import type { Order } from './types';
 
 export type Dispatch = (action: OrderAction | { type: string; payload: unknown }) => unknown;
 
@@ -13,22 +14,20 @@ export type Dispatch = (action: OrderAction | { type: string; payload: unknown }
 export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch): () => void {
   const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio } }).subscribe({
     next: (result) => {
-      for (const action of routePush(result.data?.tarvoOrders)) dispatch(action);
+      const order = trustedPush(result.data?.tarvoOrders, idcomercio);
+      if (order) for (const action of routePush(order)) dispatch(action);
     },
     error: () => {},
   });
   return () => subscription.unsubscribe();
 }
 
-/** Asks the backend for the list again and fills its slice with the answer; true when filled. */
-export async function refetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number, dispatch: Dispatch): Promise<boolean> {
+/** Asks the backend (never the cache) for the list; null on any failure or an answer without a list. */
+export async function fetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number): Promise<Order[] | null> {
   try {
     const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only' });
-    const action = fillAction(config, result.data);
-    if (!action) return false;
-    dispatch(action);
-    return true;
+    return fillAction(config, result.data)?.payload ?? null;
   } catch {
-    return false;
+    return null;
   }
 }

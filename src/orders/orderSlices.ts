@@ -2,26 +2,14 @@
 // rule's alerts go to the alert sink during the dispatch, before the slice takes its new value.
 import * as T from '../store/actionTypes';
 import type { StoreAction } from '../store/actionTypes';
-import { raiseAlert, type OrderAlert } from '../alerts/alertSink';
+import { raiseAlert } from '../alerts/alertSink';
 import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor, type RuleResult } from './orderListRules';
 import type { Order } from './types';
-import { orderStatusName } from './orderStatus';
+import { ORDER_ALERTS as A } from './orderAlerts';
 
 export type OrderListAction = StoreAction;
 
 type Rule = (list: Order[], order: Order, alertFor?: AlertFor) => RuleResult;
-
-const alert =
-  (vibrateMs: OrderAlert['vibrateMs'], ending: string): AlertFor =>
-  (order) => ({ orderId: order.id, ending, vibrateMs });
-
-// For statuses 6 and 7 the banner quotes the backend's own name of the status, and a tap hides it.
-const statusNameAlert: AlertFor = (order) => ({
-  orderId: order.id,
-  ending: ' ' + orderStatusName(order),
-  vibrateMs: 500,
-  hideOnPress: true,
-});
 
 interface SliceRules {
   fillType: string;
@@ -46,9 +34,9 @@ function makeReducer({ fillType, byType }: SliceRules) {
 export const NuevosPedidos = makeReducer({
   fillType: T.LLENARNUEVOSPEDIDOS,
   byType: {
-    [T.ADDITEMTONUEVOSPEDIDOS]: { rule: addIfAbsent, alertFor: alert(500, ' fue solicitado') },
-    [T.EDITiTEMFROMNUEVOSPEDIDOS]: { rule: replaceOnStatusChange, alertFor: alert(500, ' fue rechazado') },
-    [T.DELETEFROMNUEVOPEDIDO]: { rule: removeIfPresent, alertFor: alert(100, ' fue aceptado') },
+    [T.ADDITEMTONUEVOSPEDIDOS]: { rule: addIfAbsent, alertFor: A.solicitado },
+    [T.EDITiTEMFROMNUEVOSPEDIDOS]: { rule: replaceOnStatusChange, alertFor: A.rechazado },
+    [T.DELETEFROMNUEVOPEDIDO]: { rule: removeIfPresent, alertFor: A.aceptado },
   },
 });
 
@@ -56,8 +44,8 @@ export const PedidosEnProceso = makeReducer({
   fillType: T.LLENARPEDIDOSENPROCESO,
   byType: {
     [T.ADDITEMTOPEDIDOSENPROCESO]: { rule: addIfAbsent },
-    [T.EDITITEMFROMPEDIDOSENPROCESO]: { rule: replaceOnStatusChange, alertFor: alert(500, ' esta en proceso') },
-    [T.DELETEFROMPEDIDOSENPROCESO]: { rule: removeIfPresent, alertFor: alert(100, ' fue finalizado') },
+    [T.EDITITEMFROMPEDIDOSENPROCESO]: { rule: replaceOnStatusChange, alertFor: A.enProceso },
+    [T.DELETEFROMPEDIDOSENPROCESO]: { rule: removeIfPresent, alertFor: A.finalizado },
   },
 });
 
@@ -66,7 +54,7 @@ export const PedidosTerminados = makeReducer({
   fillType: T.LLENARPEDIDOSTERMINADOS,
   byType: {
     [T.ADDITEMTOPEDIDOSTERMINADOS]: { rule: addIfAbsent },
-    [T.EDITITEMFROMPEDIDOSTERMINADOS]: { rule: replaceOnStatusChange, alertFor: statusNameAlert },
+    [T.EDITITEMFROMPEDIDOSTERMINADOS]: { rule: replaceOnStatusChange, alertFor: A.nombreEstado },
   },
 });
 

@@ -1,5 +1,5 @@
 // The root of the screen tree: the store, the backend client, the top navigator and, drawn above
-// every screen, the one banner host.
+// every screen, the one banner host and the prompt that asks for a tap when the sound is refused.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
@@ -15,6 +15,7 @@ import { TopSwitch } from './navigation';
 import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webHistory';
 import { store, type AppStore } from './makeStore';
+import { ActivarSonido } from '../alerts/ActivarSonido';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { LATO_FONTS } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
@@ -48,6 +49,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
                 </NavigationContainer>
               ) : null}
             </View>
+            <ActivarSonido />
             <FlashMessage position="top" floating style={BANNER_STYLE} />
           </ApolloProvider>
         </Provider>

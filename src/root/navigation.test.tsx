@@ -11,6 +11,7 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => {}), deactivateKeepAwake: jest.fn(async () => {}) }));
 
 const record: SessionRecord = {
   token: fakeToken({ sub: 4, exp: 4_000_000_000 }),
@@ -82,4 +83,20 @@ test('Login leaves the signed-in area for good; the next entry starts with Home 
   act(() => navigateTo('Home'));
   await waitFor(() => expect(currentTopRoute()).toBe('Inicio'));
   expect(stack()).toEqual(['Home']);
+});
+
+test('the screen is kept awake while the board is on show only', async () => {
+  const keepAwake = jest.requireMock('expo-keep-awake') as Record<'activateKeepAwakeAsync' | 'deactivateKeepAwake', jest.Mock>;
+  const counts = () => [keepAwake.activateKeepAwakeAsync.mock.calls.length, keepAwake.deactivateKeepAwake.mock.calls.length];
+  keepAwake.activateKeepAwakeAsync.mockClear();
+  keepAwake.deactivateKeepAwake.mockClear();
+  await signedIn();
+  await waitFor(() => expect(counts()).toEqual([1, 0]));
+  act(() => navigateTo('Ganancias'));
+  await waitFor(() => expect(counts()).toEqual([1, 1]));
+  act(() => navigateTo('Home'));
+  await waitFor(() => expect(counts()).toEqual([2, 1]));
+  // Sign-out ends the board.
+  act(() => navigateTo('Login'));
+  await waitFor(() => expect(counts()).toEqual([2, 2]));
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { Cabecera } from '../ui/Cabecera';
 import { COLORS, HEIGHT } from '../ui/theme';
 
@@ -13,8 +14,11 @@ export function conCabecera({ bbusqueda }: { bbusqueda: boolean }): NativeStackN
   return {
     headerShown: true,
     header: () => (
-      <View style={styles.header}>
-        <Cabecera bbusqueda={bbusqueda} bmenu={false} />
+      <View>
+        <View style={styles.header}>
+          <Cabecera bbusqueda={bbusqueda} bmenu={false} />
+        </View>
+        <BarraSinConexion />
       </View>
     ),
   };

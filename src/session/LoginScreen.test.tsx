@@ -1,11 +1,12 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Observable } from 'rxjs';
 
 import { SESSION_KEY } from './sessionRecord';
 import { fakeToken } from '../testing/testTokens';
-import { memory, resetStorage } from '../testing/testStorage';
+import { memory, resetStorage, storageMock } from '../testing/testStorage';
 import { TopSwitch } from '../root/navigation';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -163,6 +164,26 @@ describe('sending', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  test('the record is stored before the home screen opens', async () => {
+    let finishWrite = () => {};
+    storageMock.setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            memory.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const { signins } = await fillAndPress();
+    await act(async () => signins()[0].respond(answer({ data: data(commerce) })));
+    await waitFor(() => expect(storageMock.setItem).toHaveBeenCalledTimes(1));
+    expect(shownRoutes()).toEqual(['Auth', 'Login']);
+    await act(async () => finishWrite());
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    expect(memory.has(SESSION_KEY)).toBe(true);
+  });
+
   test.each([
     ['a refusal shows the backend message', answer({ error: { __typename: 'SigninError', message: 'Correo o contraseña incorrectos', status: 401, ok: false } }), 'Correo o contraseña incorrectos'],
     ['a user without a commerce is told so', answer({ data: data(null) }), 'Su usuario no tiene ningun comercio asociado'],
@@ -176,6 +197,35 @@ describe('sending', () => {
     expect(memory.has(SESSION_KEY)).toBe(false);
     expect(store.getState().Usuario).toEqual({});
     expect(shownRoutes()).toEqual(['Auth', 'Login']);
+  });
+
+  test('on a page that keeps the session in memory only, signing in works and says so once', async () => {
+    storageMock.keptInMemoryOnly.mockReturnValue(true);
+    const first = await fillAndPress();
+    await act(async () => first.signins()[0].respond(answer({ data: data(commerce) })));
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    expect(showAlert).toHaveBeenCalledWith('Conexión no segura: la sesión no se guardará al cerrar la página');
+    first.unmount();
+    // A later sign-in on the same page (after a sign-out) says nothing more.
+    memory.clear();
+    const second = await fillAndPress();
+    await act(async () => second.signins()[0].respond(answer({ data: data(commerce) })));
+    await waitFor(() => expect(shownRoutes()).toEqual(['Inicio', 'Home', 'Home']));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['web', 1],
+    ['android', 0],
+  ] as const)('on %s, Enter in the password field sends %p sign-in', async (os, sent) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const ctx = await renderLogin();
+    await ctx.user.type(ctx.correo, 'tienda@demo.test');
+    await ctx.user.type(ctx.contrasena, 'demo1234');
+    fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+    if (sent) await waitFor(() => expect(ctx.signins()).toHaveLength(1));
+    else await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ctx.signins()).toHaveLength(sent);
   });
 
   test('a request that fails shows nothing, and the button can be pressed again', async () => {

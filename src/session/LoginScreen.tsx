@@ -7,7 +7,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
 import { handleSigninResult } from './signinResult';
 import { SINGIN } from './signin.gql';
-import { writeSession } from './sessionStore';
+import { noticeIfNotKept, writeSession } from './sessionStore';
 import { navigateTo } from '../navigation/navigationRef';
 import { useAppDispatch } from '../store/hooks';
 import { showAlert } from '../ui/alerta';
@@ -68,10 +68,13 @@ export function LoginScreen() {
     }
     try {
       const { data } = await request;
-      handleSigninResult(data, {
+      await handleSigninResult(data, {
         alert: showAlert,
         dispatch,
-        store: (record) => writeSession(record).catch((error) => console.log('cannot store the session', error)),
+        store: async (record) => {
+          await writeSession(record).catch((error) => console.log('cannot store the session', error));
+          noticeIfNotKept(showAlert);
+        },
         openHome: () => navigateTo('Home'),
       });
     } catch (error) {
@@ -162,6 +165,8 @@ export function LoginScreen() {
                 autoCorrect={false}
                 returnKeyType="go"
                 placeholderTextColor={COLORS.colorSecondary}
+                // In the browser Enter is how a form is sent; on phones the return key only ends editing.
+                onSubmitEditing={Platform.OS === 'web' ? onPress : undefined}
               />
             )}
           />

@@ -26,3 +26,13 @@ export function writeSession(record: SessionRecord): Promise<void> {
 export function deleteSession(): Promise<void> {
   return storage.deleteItem(SESSION_KEY);
 }
+
+export const NOT_KEPT_NOTICE = 'Conexión no segura: la sesión no se guardará al cerrar la página';
+let toldNotKept = false;
+
+/** Tells once per page, with the given plain alert, that the record will not outlive the page. */
+export function noticeIfNotKept(alert: (message: string) => void): void {
+  if (!storage.keptInMemoryOnly() || toldNotKept) return;
+  toldNotKept = true;
+  alert(NOT_KEPT_NOTICE);
+}

@@ -8,14 +8,14 @@ export const NO_COMMERCE_MESSAGE = 'Su usuario no tiene ningun comercio asociado
 export interface SigninEffects {
   alert(message: string): void;
   dispatch(action: { type: typeof SINGIN; payload: SessionRecord }): void;
-  /** Starts writing the record; not waited for. */
-  store(record: SessionRecord): void;
+  /** Writes the record; never rejects (a failure is logged where it happens). */
+  store(record: SessionRecord): Promise<void>;
   openHome(): void;
 }
 
 export type SigninOutcome = 'refused' | 'no-commerce' | 'signed-in' | 'nothing';
 
-export function handleSigninResult(data: IniciarSesionResult | null | undefined, effects: SigninEffects): SigninOutcome {
+export async function handleSigninResult(data: IniciarSesionResult | null | undefined, effects: SigninEffects): Promise<SigninOutcome> {
   const result = data?.signin;
   if (result?.error) {
     effects.alert(result.error.message);
@@ -29,7 +29,8 @@ export function handleSigninResult(data: IniciarSesionResult | null | undefined,
     const record = result.data as SessionRecord;
     // The record reaches the store before the home screen, which reads commerce.id at once.
     effects.dispatch({ type: SINGIN, payload: record });
-    effects.store(record);
+    // Stored before the move: a reload at any moment after the home screen shows keeps the session.
+    await effects.store(record);
     effects.openHome();
     return 'signed-in';
   }

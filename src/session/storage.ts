@@ -16,3 +16,8 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return queue(key, () => SecureStore.deleteItemAsync(key));
 }
+
+/** The phone's store keeps the record across starts. */
+export function keptInMemoryOnly(): boolean {
+  return false;
+}

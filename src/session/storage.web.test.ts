@@ -2,7 +2,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { createKeyedQueue } from './keyedQueue';
-import { createEncryptedStorage, type SealedItem, type Vault } from './storage.web';
+import { chooseBrowserStorage, createEncryptedStorage, type SealedItem, type Vault } from './storage.web';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const random = (n: number) => webcrypto.getRandomValues(new Uint8Array(n));
@@ -124,5 +124,26 @@ describe('keyed queue', () => {
     await expect(next).resolves.toBe('ok');
     await other;
     expect(order).toEqual(['b1', 'a1', 'a2']);
+  });
+});
+
+describe('which storage a page gets', () => {
+  const idb = {} as IDBFactory;
+  test.each([
+    ['WebCrypto and IndexedDB: sealed at rest', { indexedDB: idb, crypto: { subtle, getRandomValues: random } }, false],
+    ['no WebCrypto (plain http from another machine): this page\'s memory', { indexedDB: idb, crypto: { getRandomValues: random } }, true],
+    ['no crypto at all', {}, true],
+  ] as const)('%s', (_name, platform, inMemoryOnly) => {
+    expect(chooseBrowserStorage(platform as never).inMemoryOnly).toBe(inMemoryOnly);
+  });
+
+  test('the page memory keeps, replaces and deletes a record', async () => {
+    const { storage } = chooseBrowserStorage({ indexedDB: idb });
+    expect(await storage.getItem('TarvoComerceStorage')).toBeNull();
+    await storage.setItem('TarvoComerceStorage', TEXT);
+    await storage.setItem('TarvoComerceStorage', TEXT + ' ');
+    expect(await storage.getItem('TarvoComerceStorage')).toBe(TEXT + ' ');
+    await storage.deleteItem('TarvoComerceStorage');
+    expect(await storage.getItem('TarvoComerceStorage')).toBeNull();
   });
 });

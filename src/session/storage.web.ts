@@ -167,16 +167,51 @@ export function indexedDbVault(factory: IDBFactory, dbName = DB_NAME): Vault {
   };
 }
 
-function unavailable(): never {
-  throw new Error('this browser offers no encrypted storage (IndexedDB and WebCrypto are needed)');
+/** A store that lives as long as the page: for a page without WebCrypto, where nothing can be sealed. */
+export function createPageMemoryStorage(): KeyValueStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (name) => items.get(name) ?? null,
+    setItem: async (name, value) => {
+      items.set(name, value);
+    },
+    deleteItem: async (name) => {
+      items.delete(name);
+    },
+  };
 }
 
-const hasPlatform = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+function unavailable(): never {
+  throw new Error('this browser offers no encrypted storage (IndexedDB is needed)');
+}
 
-const browserStorage: KeyValueStorage = hasPlatform
-  ? createEncryptedStorage(indexedDbVault(indexedDB), crypto.subtle, (n) => crypto.getRandomValues(new Uint8Array(n)))
-  : { getItem: async () => unavailable(), setItem: async () => unavailable(), deleteItem: async () => unavailable() };
+export interface BrowserPlatform {
+  indexedDB?: IDBFactory;
+  crypto?: Pick<Crypto, 'getRandomValues'> & { subtle?: SubtleCrypto };
+}
 
-export const getItem = browserStorage.getItem;
-export const setItem = browserStorage.setItem;
-export const deleteItem = browserStorage.deleteItem;
+/**
+ * The storage this page can have. Served over plain http from another machine (not localhost),
+ * the browser offers no WebCrypto: the session is then kept in memory for this page only, never
+ * written anywhere in clear.
+ */
+export function chooseBrowserStorage(platform: BrowserPlatform): { storage: KeyValueStorage; inMemoryOnly: boolean } {
+  const { indexedDB: idb, crypto: c } = platform;
+  if (!c?.subtle) return { storage: createPageMemoryStorage(), inMemoryOnly: true };
+  if (!idb) return { storage: { getItem: async () => unavailable(), setItem: async () => unavailable(), deleteItem: async () => unavailable() }, inMemoryOnly: false };
+  const subtle = c.subtle;
+  return { storage: createEncryptedStorage(indexedDbVault(idb), subtle, (n) => c.getRandomValues(new Uint8Array(n))), inMemoryOnly: false };
+}
+
+const browser = chooseBrowserStorage({
+  indexedDB: typeof indexedDB !== 'undefined' ? indexedDB : undefined,
+  crypto: typeof crypto !== 'undefined' ? crypto : undefined,
+});
+
+export const getItem = browser.storage.getItem;
+export const setItem = browser.storage.setItem;
+export const deleteItem = browser.storage.deleteItem;
+/** True when the record lives only as long as this page. */
+export function keptInMemoryOnly(): boolean {
+  return browser.inMemoryOnly;
+}

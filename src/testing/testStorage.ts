@@ -13,6 +13,8 @@ export const storageMock = {
   deleteItem: jest.fn(async (key: string) => {
     memory.delete(key);
   }),
+  /** Answers true to stand for a browser page without WebCrypto. */
+  keptInMemoryOnly: jest.fn(() => false),
 };
 
 export function resetStorage() {
@@ -21,4 +23,5 @@ export function resetStorage() {
   storageMock.getItem.mockClear();
   storageMock.setItem.mockClear();
   storageMock.deleteItem.mockClear();
+  storageMock.keptInMemoryOnly.mockReset().mockReturnValue(false);
 }

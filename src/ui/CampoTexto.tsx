@@ -17,6 +17,7 @@ type AjustesDeEntrada = Pick<
   | 'secureTextEntry'
   | 'onFocus'
   | 'onBlur'
+  | 'onSubmitEditing'
 >;
 
 export interface CampoTextoProps extends AjustesDeEntrada {
