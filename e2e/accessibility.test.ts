@@ -65,7 +65,8 @@ async function viaDrawer(page: Page, entry: string) {
   await home(page);
   await openDrawer(page);
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await closeDrawer(page);
+  // An entry that leads to a screen closes the panel by itself.
+  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 
 test.describe('axe-core finds no serious or critical violation', () => {
@@ -157,7 +158,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await home(page);
     await openDrawer(page);
     await page.getByText('Ana Rivas').first().click();
-    await closeDrawer(page);
+    // The user's header leads to the profile and closes the panel by itself.
+    await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
     await expect(page.getByText('Informacion del comercio')).toBeVisible();
     await axe(page, 'profile');
 

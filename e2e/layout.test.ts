@@ -32,10 +32,14 @@ async function expectPinned(page: Page, where: string) {
 async function openAndCloseDrawer(page: Page, entry?: string) {
   await visible(page.getByLabel('Abrir menú')).click();
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toBeVisible();
-  if (entry) await page.getByRole('button', { name: entry, exact: true }).click();
-  const veil = page.getByRole('button', { name: 'Cerrar menú' });
-  const box = await veil.boundingBox();
-  await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
+  if (entry) {
+    // An entry that leads to a screen closes the panel by itself.
+    await page.getByRole('button', { name: entry, exact: true }).click();
+  } else {
+    const veil = page.getByRole('button', { name: 'Cerrar menú' });
+    const box = await veil.boundingBox();
+    await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
+  }
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
   await page.waitForTimeout(400);
 }

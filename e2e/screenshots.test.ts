@@ -17,7 +17,8 @@ async function viaDrawer(page: Page, entry: string) {
   await home(page);
   await visible(page.getByLabel('Abrir menú')).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await closeDrawer(page);
+  // An entry that leads to a screen closes the panel by itself.
+  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 
 // A tap on the veil beside the panel closes it.
@@ -71,7 +72,8 @@ for (const [width, height] of [[412, 860], [820, 1180], [1024, 768]]) {
     await home(page);
     await visible(page.getByLabel('Abrir menú')).click();
     await page.getByText('Ana Rivas').first().click();
-    await closeDrawer(page);
+    // The user's header leads to the profile and closes the panel by itself.
+    await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
     await shot('11-profile');
     await viaDrawer(page, 'Ganancias');
     await shot('12-earnings');

@@ -54,7 +54,7 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
     setTimeout(() => navigateTo(ruta), 0);
   };
 
-  // The closed panel stays mounted (Part 1.4) but out of the keyboard's and the screen reader's way.
+  // The closed panel stays mounted but out of the keyboard's and the screen reader's way.
   const closed = state !== undefined && getDrawerStatusFromState(state) === 'closed';
 
   return (
