@@ -1,10 +1,21 @@
-// `npm run bench`: runs every bench/*.bench.ts in its own process and prints its figures.
-import { execFileSync } from 'node:child_process';
+// `npm run bench`: runs every bench/*.bench.ts in its own process (BENCH_ONLY=name picks some),
+// in production mode as the exported app runs, and fails when any figure falls short.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const dir = path.resolve(import.meta.dirname, '..', 'bench');
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort()) {
+const only = process.env.BENCH_ONLY;
+let failed = 0;
+for (const file of readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()) {
   console.log(`\n# ${file}`);
-  execFileSync(process.execPath, ['--import', 'tsx', path.join(dir, file)], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, file)], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (run.status !== 0) failed++;
+}
+if (failed) {
+  console.log(`\n${failed} benchmark file(s) fell short or failed`);
+  process.exit(1);
 }

@@ -1,10 +1,11 @@
 // Serves the exported web app and passes the backend's own paths (GraphQL over HTTP and
 // WebSocket, the policy page, pictures) through to one test's backend, so the app can use
 // same-origin addresses and every test can have a fresh backend of its own.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +15,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
@@ -27,9 +29,30 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+// Text files go out gzipped when the browser accepts it, as any web host serves them; the
+// start-up benchmark measures what a phone really downloads.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+
 export async function startAppServer(distDir: string, backendPort: number): Promise<AppServer> {
   let target = backendPort;
   const sockets = new Set<net.Socket>();
+  const gzipped = new Map<string, Buffer>();
+
+  const send = (req: http.IncomingMessage, res: http.ServerResponse, file: string) => {
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    if (!COMPRESSED.has(path.extname(file)) || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'content-type': type });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    let body = gzipped.get(file);
+    if (!body) {
+      body = gzipSync(readFileSync(file));
+      gzipped.set(file, body);
+    }
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' });
+    res.end(body);
+  };
 
   const fileFor = (urlPath: string): string | null => {
     const clean = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
@@ -44,8 +67,7 @@ export async function startAppServer(distDir: string, backendPort: number): Prom
     const urlPath = (req.url ?? '/').split('?')[0];
     const file = urlPath === '/' ? null : fileFor(urlPath);
     if (file) {
-      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
+      send(req, res, file);
       return;
     }
     if (urlPath !== '/' && goesToBackend(urlPath)) {
@@ -63,8 +85,7 @@ export async function startAppServer(distDir: string, backendPort: number): Prom
       req.pipe(upstream);
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES['.html'] });
-    createReadStream(path.join(distDir, 'index.html')).pipe(res);
+    send(req, res, path.join(distDir, 'index.html'));
   });
 
   // WebSocket upgrades are piped byte for byte to the backend.
