@@ -15,7 +15,7 @@ import { PROBE_SCRIPT } from './web/probe';
 import { startBackend, DEMO_PASSWORD, type Backend } from '../jest/backend';
 import { startAppServer } from '../e2e/harness/appServer';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
-import { exportWeb } from '../e2e/harness/exportWeb';
+import { exportOtherProject, exportWeb } from '../e2e/harness/exportWeb';
 import { ROOT } from '../e2e/harness/paths';
 
 const DIST = path.join(ROOT, '.bench-dist');
@@ -108,7 +108,7 @@ async function main() {
   if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(DIST) || !existsSync(BARE_DIST)) {
     console.log('exporting the web app and the bare reference app (production)…');
     exportWeb(DIST, { sourceMaps: true, quiet: true });
-    exportWeb(BARE_DIST, { projectDir: path.join(ROOT, 'bench', 'bare'), sourceMaps: true, quiet: true });
+    exportOtherProject(path.join(ROOT, 'bench', 'bare'), BARE_DIST, { sourceMaps: true });
   }
   const backend = await startBackend({ devTools: true });
   const app = await startAppServer(DIST, backend.port);

@@ -24,36 +24,54 @@ function packageOf(source: string): string {
 }
 
 // Metro puts each module on a line of its own; the wrapper and import helpers around a module's
-// code carry no source, so they are charged to the module of their line.
+// code carry no source, so they are charged to the module of their line. Data modules (JSON, such
+// as the icon fonts' glyph maps) have no mappings at all; the map still lists their sources in
+// module order, which names the lines between two known modules.
 function rawByPackage(code: string, mapText: string, into: Map<string, number>) {
   const lines = code.split('\n');
   const consumer = new SourceMapConsumer(JSON.parse(mapText));
+  const sources: string[] = (consumer as unknown as { sources: string[] }).sources;
+  const sourceIndex = new Map(sources.map((src, i) => [src, i]));
+  const owner: (string | undefined)[] = new Array(lines.length + 1);
   const marks: { line: number; column: number; source: string | null }[] = [];
-  const lineSource = new Map<number, string>();
   consumer.eachMapping(
     (m) => {
       marks.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source });
-      if (m.source && !lineSource.has(m.generatedLine)) lineSource.set(m.generatedLine, m.source);
+      if (m.source && owner[m.generatedLine] === undefined) owner[m.generatedLine] = m.source;
     },
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
+  // Name the runs of lines without a source from the sources listed between their neighbours.
+  for (let line = 1; line <= lines.length; ) {
+    if (owner[line] !== undefined) {
+      line++;
+      continue;
+    }
+    let end = line;
+    while (end <= lines.length && owner[end] === undefined) end++;
+    const before = line > 1 ? sourceIndex.get(owner[line - 1]!) : -1;
+    const after = end <= lines.length ? sourceIndex.get(owner[end]!) : sources.length;
+    if (before !== undefined && after !== undefined && after - before - 1 === end - line) {
+      for (let l = line; l < end; l++) owner[l] = sources[before + 1 + (l - line)];
+    }
+    line = end;
+  }
   const charge = (line: number, source: string | null, bytes: number) => {
-    const owner = source ?? lineSource.get(line);
-    const pkg = owner ? packageOf(owner) : '(bundle runtime)';
+    const from = source ?? owner[line];
+    const pkg = from ? packageOf(from) : '(bundle runtime)';
     into.set(pkg, (into.get(pkg) ?? 0) + Math.max(0, bytes));
   };
+  const firstColumn = new Map<number, number>();
   for (let i = 0; i < marks.length; i++) {
     const m = marks[i];
     const next = marks[i + 1];
+    if (!firstColumn.has(m.line)) firstColumn.set(m.line, m.column);
     const lineLength = lines[m.line - 1]?.length ?? 0;
     charge(m.line, m.source, next && next.line === m.line ? next.column - m.column : lineLength - m.column);
   }
-  // Lines without any mapping (the prelude, data modules).
-  const mappedLines = new Set(marks.map((m) => m.line));
-  lines.forEach((text, i) => {
-    if (!mappedLines.has(i + 1)) charge(i + 1, null, text.length);
-  });
+  // What stands before a line's first mapping, and lines without any.
+  lines.forEach((text, i) => charge(i + 1, null, firstColumn.get(i + 1) ?? text.length));
 }
 
 /** Weighs the JS files at these URL paths of the export in `distDir`. */

@@ -1,31 +1,28 @@
 // Exports the web app with same-origin backend addresses, as the end-to-end tests and the start-up
-// benchmark serve it. Metro's cache is keyed on the EXPO_PUBLIC_ values (metro.config.js), so no
-// --clear is needed.
+// benchmark serve it, through the same script as `npm run export:web`. Metro's cache is keyed on
+// the EXPO_PUBLIC_ values (metro.config.js), so no --clear is needed.
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 import { ROOT } from './paths';
 
 export interface ExportOptions {
-  /** the project to export (the app by default) */
-  projectDir?: string;
   sourceMaps?: boolean;
   quiet?: boolean;
 }
 
-/** Files that the export copies from public/ and that are made from node_modules first. */
-export function prepareWebFiles(quiet = false) {
-  for (const script of ['scripts/copy-wasm.mjs']) {
-    execFileSync(process.execPath, [script], { cwd: ROOT, stdio: quiet ? 'ignore' : 'inherit' });
-  }
+const env = { ...process.env, EXPO_PUBLIC_BACKEND_URL: '/graphql', CI: '1' };
+
+export function exportWeb(outDir: string, { sourceMaps = false, quiet = false }: ExportOptions = {}) {
+  const args = ['scripts/export-web.mjs', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  if (quiet) args.push('--quiet');
+  execFileSync(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env });
 }
 
-export function exportWeb(outDir: string, { projectDir = ROOT, sourceMaps = false, quiet = false }: ExportOptions = {}) {
-  if (projectDir === ROOT) prepareWebFiles(quiet);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+/** Exports another Expo project (a benchmark's reference app) with Expo's defaults. */
+export function exportOtherProject(projectDir: string, outDir: string, { sourceMaps = false }: ExportOptions = {}) {
+  const args = [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  execFileSync('npx', args, {
-    cwd: projectDir,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: '/graphql', CI: '1' },
-  });
+  execFileSync(process.execPath, args, { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env });
 }

@@ -4,7 +4,9 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { SetContextLink } from '@apollo/client/link/context';
 import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { getMainDefinition } from '@apollo/client/utilities';
-import { createClient, type Client } from 'graphql-ws';
+// The client entry alone: the package's main entry also carries the server, and with it
+// graphql's execution and validation.
+import { createClient, type Client } from 'graphql-ws/client';
 import { Kind, OperationTypeNode } from 'graphql';
 import { AppState } from 'react-native';
 
