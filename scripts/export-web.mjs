@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const quiet = process.argv.includes('--quiet');
 const args = process.argv.slice(2).filter((a) => a !== '--quiet');
 
-for (const script of ['scripts/copy-wasm.mjs']) {
+for (const script of ['scripts/copy-wasm.mjs', 'scripts/web-fonts.mjs']) {
   execFileSync(process.execPath, [script], { cwd: root, stdio: quiet ? 'ignore' : 'inherit' });
 }
 execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', ...args], {

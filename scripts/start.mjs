@@ -22,8 +22,9 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-// The code reader's wasm is served by the web dev server from public/.
+// The code reader's wasm and the page's fonts are served by the web dev server from public/.
 execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
+execFileSync(process.execPath, ['scripts/web-fonts.mjs'], { stdio: 'inherit' });
 
 run('backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   PORT: process.env.PORT ?? '4000',

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../ui/iconos';
 
 import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue } from './countdown';
 import { subscribeTick } from './ticker';

@@ -13,6 +13,10 @@ import type * as storage from '../session/storage';
 import type * as storageWeb from '../session/storage.web';
 import type * as Animacion from '../ui/Animacion';
 import type * as AnimacionWeb from '../ui/Animacion.web';
+import type * as fonts from '../ui/fonts';
+import type * as fontsWeb from '../ui/fonts.web';
+import type * as fuentesIconos from '../ui/fuentesIconos';
+import type * as fuentesIconosWeb from '../ui/fuentesIconos.web';
 import type * as alerta from '../ui/alerta';
 import type * as alertaWeb from '../ui/alerta.web';
 
@@ -26,6 +30,8 @@ export const PLATFORM_PARITY: {
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
+  'ui/fonts': Parity<typeof fonts, typeof fontsWeb>;
+  'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
 } = {
   'alerts/VibrateOn': true,
   'catalogue/PaginaWeb': true,
@@ -33,4 +39,6 @@ export const PLATFORM_PARITY: {
   'session/storage': true,
   'ui/Animacion': true,
   'ui/alerta': true,
+  'ui/fonts': true,
+  'ui/fuentesIconos': true,
 };

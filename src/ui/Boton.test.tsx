@@ -6,7 +6,7 @@ import { Boton } from './Boton';
 describe('Boton', () => {
   test('while loading it shows only the spinner, and a tap still reaches onPress', async () => {
     const onPress = jest.fn();
-    render(<Boton text="Iniciar sesion" isloading bicon nameicon="login" onPress={onPress} />);
+    render(<Boton text="Iniciar sesion" isloading bicon nameicon="account" onPress={onPress} />);
     expect(screen.getByTestId('boton-cargando')).toBeTruthy();
     expect(screen.queryByText('Iniciar sesion')).toBeNull();
     expect(screen.queryByText(/./)).toBeNull();
@@ -19,7 +19,7 @@ describe('Boton', () => {
     ['bicon true', true, 1],
     ['bicon 1', 1, 1],
   ])('%s with a nameicon', (_name, bicon, glyphs) => {
-    render(<Boton text="Confirmar" bicon={bicon} nameicon="check" />);
+    render(<Boton text="Confirmar" bicon={bicon} nameicon="account" />);
     expect(screen.getByText('Confirmar')).toBeTruthy();
     // The label is the only text unless the icon variant adds its glyph.
     expect(screen.getAllByText(/./)).toHaveLength(1 + glyphs);

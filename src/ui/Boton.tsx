@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, DimensionValue, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './iconos';
 
 import { COLORS, FONTS } from './theme';
 

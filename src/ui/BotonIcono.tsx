@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconos';
 
 export interface BotonIconoProps {
   iconname: React.ComponentProps<typeof MaterialIcons>['name'];

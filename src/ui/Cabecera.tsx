@@ -1,6 +1,6 @@
 import React, { useContext, useState } from 'react';
 import { DimensionValue, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconos';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 
 import { CampoTexto } from './CampoTexto';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { DimensionValue, Pressable, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconos';
 
 import { COLORS, FONTS, SIZES } from './theme';
 

@@ -1,0 +1,33 @@
+// Writes the web page's fonts into public/fonts/ as WOFF2 files cut to what the app draws: Lato's
+// two faces to the Latin letters, digits and punctuation (names and addresses are Spanish text),
+// and each icon font to the glyphs listed in src/ui/glifos.json. Run before `expo export`.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const glifos = JSON.parse(readFileSync(path.join(root, 'src/ui/glifos.json'), 'utf8'));
+
+const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
+// Basic Latin and Latin-1 (ñ, á, ¿, ¡, º …), the typographic quotes, dashes, ellipsis, bullet, €.
+const LATIN = range(0x20, 0x7e) + range(0xa0, 0xff) + '‘’‚“”„–—…•€™';
+const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+const fonts = [
+  ['Lato-Regular', '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf', LATIN],
+  ['Lato-Bold', '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf', LATIN],
+  ['MaterialIcons', `${ICONS}/MaterialIcons.ttf`, String.fromCodePoint(...Object.values(glifos.material))],
+  ['MaterialCommunityIcons', `${ICONS}/MaterialCommunityIcons.ttf`, String.fromCodePoint(...Object.values(glifos['material-community']))],
+];
+
+const outDir = path.join(root, 'public', 'fonts');
+mkdirSync(outDir, { recursive: true });
+for (const [name, source, text] of fonts) {
+  const ttf = readFileSync(require.resolve(source));
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  writeFileSync(path.join(outDir, `${name}.woff2`), woff2);
+  console.log(`web-fonts: public/fonts/${name}.woff2 (${(woff2.length / 1024).toFixed(1)} KB from ${(ttf.length / 1024).toFixed(0)} KB)`);
+}
