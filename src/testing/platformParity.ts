@@ -17,6 +17,8 @@ import type * as fonts from '../ui/fonts';
 import type * as fontsWeb from '../ui/fonts.web';
 import type * as fuentesIconos from '../ui/fuentesIconos';
 import type * as fuentesIconosWeb from '../ui/fuentesIconos.web';
+import type * as PulsingTitle from '../ui/PulsingTitle';
+import type * as PulsingTitleWeb from '../ui/PulsingTitle.web';
 import type * as alerta from '../ui/alerta';
 import type * as alertaWeb from '../ui/alerta.web';
 
@@ -32,6 +34,7 @@ export const PLATFORM_PARITY: {
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
   'ui/fonts': Parity<typeof fonts, typeof fontsWeb>;
   'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
+  'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
   'alerts/VibrateOn': true,
   'catalogue/PaginaWeb': true,
@@ -41,4 +44,5 @@ export const PLATFORM_PARITY: {
   'ui/alerta': true,
   'ui/fonts': true,
   'ui/fuentesIconos': true,
+  'ui/PulsingTitle': true,
 };

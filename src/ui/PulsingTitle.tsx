@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from './theme';
 
@@ -10,10 +10,9 @@ export interface PulsingTitleProps {
   fontFamily?: string;
 }
 
-// The native driver is not available on the web, where Animated runs on the JS thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
-// A centred title band that grows and shrinks slightly, without end, while it is shown.
+// A centred title band that grows and shrinks slightly, without end, while it is shown. On phones
+// the native driver runs it; the web has its own file (a CSS animation).
 export function PulsingTitle({
   text,
   fontSize = SIZES.subTitle,
@@ -28,7 +27,7 @@ export function PulsingTitle({
         toValue,
         duration: 900,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       });
     const pulse = Animated.loop(Animated.sequence([half(1.08), half(1)]));
     pulse.start();
