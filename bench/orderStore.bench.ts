@@ -1,5 +1,6 @@
-// How the order slices cope with a busy shop: pushes routed into a store holding long lists,
-// delivered by three feeds at once, as the app does. Prints figures and ratios.
+// How the order slices cope with a busy shop: pushes routed into a production store holding long
+// lists, delivered by three feeds at once, as the app does, each figure beside its reference (one
+// feed; for a replacement, the least any copy-on-write replacement costs).
 import { performance } from 'node:perf_hooks';
 
 import { routePush } from '../src/orders/routePush';
@@ -7,8 +8,11 @@ import type { Order } from '../src/orders/types';
 import { setAlertSink } from '../src/alerts/alertSink';
 import * as T from '../src/store/actionTypes';
 import { makeStore } from '../src/root/makeStore';
+import { fill, replaceOnStatusChange } from '../src/orders/orderListRules';
+import { figure, finish, note } from './figures';
 
 const N = Number(process.env.BENCH_ORDERS ?? 1000);
+const REPLACE_ORDERS = 10_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2000);
 
 function order(id: number, status: number): Order {
@@ -52,22 +56,44 @@ function run(pushes: Order[], feeds: number) {
 
 const fresh = Array.from({ length: ROUNDS }, (_, i) => order(10 * N + i, 1));
 const dup = Array.from({ length: ROUNDS }, (_, i) => order((i % N) + 1, 1));
-const accept = Array.from({ length: ROUNDS }, (_, i) => order((i % N) + 1, 3));
+const accept = Array.from({ length: N }, (_, i) => order(i + 1, 3));
 
-run(fresh, 1); // warm-up: let the engine settle before measuring
-run(fresh, 3);
-const rows = [
-  ['new order, 1 feed', run(fresh, 1)],
-  ['new order, 3 feeds', run(fresh, 3)],
-  ['duplicate push, 3 feeds', run(dup, 3)],
-  ['acceptance, 3 feeds', run(accept, 3)],
-] as const;
-
-console.log(`order store: ${N} orders per list, ${ROUNDS} pushes per row`);
-for (const [name, r] of rows) {
-  console.log(`  ${name.padEnd(26)} ${r.us.toFixed(1).padStart(8)} µs/push   redraws ${String(r.redraws).padStart(5)}   alerts ${r.alerts}`);
+/** Replacing one order of a long list, as the rule does it and as the floor does: find the id, spread, set. */
+function replaceRun(size: number, reps: number) {
+  const start = fill([], Array.from({ length: size }, (_, i) => order(i + 1, 3))).list;
+  // Each push carries a status the stored copy does not have, so every one is a real change.
+  const pushes = Array.from({ length: reps }, (_, k) => order(1 + ((k * 7919) % size), 10 + k));
+  let list = start;
+  let t0 = performance.now();
+  for (const p of pushes) list = replaceOnStatusChange(list, p).list;
+  const rule = ((performance.now() - t0) * 1000) / reps;
+  let floor = start;
+  t0 = performance.now();
+  for (const p of pushes) {
+    const at = floor.findIndex((o) => o.id === p.id);
+    const next = [...floor];
+    next[at] = p;
+    floor = next;
+  }
+  const scanAndSpread = ((performance.now() - t0) * 1000) / reps;
+  return { rule, floor: scanAndSpread };
 }
-const one = rows[0][1].us;
-const three = rows[1][1].us;
-console.log(`  ratio 3 feeds / 1 feed: ${(three / one).toFixed(2)} (the later copies find nothing to change)`);
-console.log(`  duplicate pushes redraw ${rows[2][1].redraws} times for ${ROUNDS * 3} deliveries`);
+
+// Warm-up: let the engine settle before measuring.
+run(fresh, 1);
+run(fresh, 3);
+replaceRun(REPLACE_ORDERS, 500);
+
+console.log(`order store: ${N} orders per list, ${ROUNDS} pushes per row (${accept.length} for acceptance)`);
+const newOne = run(fresh, 1);
+const newThree = run(fresh, 3);
+figure('new order push, 3 feeds vs 1', newThree.us, 'µs', { maxRatio: 1.5 }, { value: newOne.us, name: '1 feed' });
+const acceptOne = run(accept, 1);
+const acceptThree = run(accept, 3);
+figure('acceptance push, 3 feeds vs 1', acceptThree.us, 'µs', { maxRatio: 1.5 }, { value: acceptOne.us, name: '1 feed' });
+const duplicate = run(dup, 3);
+figure('redraws for duplicate pushes, 3 feeds', duplicate.redraws, '', { max: 0 });
+note(`alerts: new ${newThree.alerts} for ${ROUNDS} orders, acceptance ${acceptThree.alerts} for ${accept.length}, duplicates ${duplicate.alerts}`);
+const replace = replaceRun(REPLACE_ORDERS, 4000);
+figure(`replace on status change, ${REPLACE_ORDERS} orders`, replace.rule, 'µs', { maxRatio: 1.5 }, { value: replace.floor, name: 'id scan + array spread' });
+finish();

@@ -1,5 +1,6 @@
 import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor } from './orderListRules';
 import { makeOrder } from '../testing/testOrders';
+import type { Order } from './types';
 
 const ping: AlertFor = (o) => ({ orderId: o.id, ending: ' x', vibrateMs: 500 });
 const ids = (list: { id: number }[]) => list.map((o) => o.id);
@@ -80,4 +81,41 @@ test.each([
   ['order', false],
 ])('isOrderRecord(%j) is %s', (value, expected) => {
   expect(isOrderRecord(value)).toBe(expected);
+});
+
+// The rules keep an index by id beside each list; whatever order the rules run in, and even when
+// an older list is handed to a rule again, their answers must be those of a plain scan.
+test('the index by id never changes an answer: a long mixed run against plain scans', () => {
+  const scan = {
+    add: (list: Order[], o: Order) => (list.some((x) => x.id === o.id) ? list : [...list, o]),
+    replace: (list: Order[], o: Order) =>
+      list.map((x) => (x.id === o.id && x.tarvoOrderTracing[0]?.orderStatus.id !== o.tarvoOrderTracing[0]?.orderStatus.id ? o : x)),
+    remove: (list: Order[], o: Order) => list.filter((x) => x.id !== o.id),
+  };
+  const rules = { add: addIfAbsent, replace: replaceOnStatusChange, remove: removeIfPresent };
+  let seed = 7;
+  const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+  let list: Order[] = fill([], [makeOrder(1, 1), makeOrder(2, 1), makeOrder(1, 1)]).list;
+  let expected = [...list];
+  const older: Order[][] = [];
+  for (let step = 0; step < 600; step++) {
+    const kind = (['add', 'replace', 'remove'] as const)[next(3)];
+    const payload = makeOrder(1 + next(12), 1 + next(4));
+    // Now and then go back to a list an earlier step replaced.
+    if (older.length && next(10) === 0) {
+      list = older[next(older.length)];
+      expected = [...list];
+    }
+    const result = rules[kind](list, payload, ping);
+    const want = scan[kind](expected, payload);
+    expect([step, ids(result.list), result.list.map((o) => o.tarvoOrderTracing[0]?.orderStatus.id)]).toEqual([
+      step,
+      ids(want),
+      want.map((o) => o.tarvoOrderTracing[0]?.orderStatus.id),
+    ]);
+    expect(result.list === list).toBe(ids(want).join() === ids(expected).join() && want.every((o, i) => o === expected[i]));
+    older.push(list);
+    list = result.list;
+    expected = want;
+  }
 });

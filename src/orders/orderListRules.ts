@@ -27,6 +27,32 @@ export function sameOrder(a: Order, b: Order): boolean {
 
 const NO_ALERTS: OrderAlert[] = [];
 
+// How many orders of each id a list holds, kept beside the list object (lists are never changed in
+// place). The copies of the feed that find nothing to do look the id up instead of scanning the
+// list; a rule that makes a new list hands the count on to it, so only the copy that changes the
+// list walks it, and no further than it must.
+type Counts = Map<number, number>;
+const counts = new WeakMap<readonly Order[], Counts>();
+
+function countsOf(list: readonly Order[]): Counts {
+  let byId = counts.get(list);
+  if (!byId) {
+    byId = new Map();
+    for (const o of list) {
+      const id = Number(o.id);
+      byId.set(id, (byId.get(id) ?? 0) + 1);
+    }
+    counts.set(list, byId);
+  }
+  return byId;
+}
+
+/** Gives the counts of `from` to `to`; `from` counts afresh should it ever be asked again. */
+function handOn(from: readonly Order[], to: readonly Order[], byId: Counts) {
+  counts.delete(from);
+  counts.set(to, byId);
+}
+
 /** The slice becomes a copy of the query's list, whatever it held before. */
 export function fill(_list: Order[], payload: readonly Order[]): RuleResult {
   return { list: [...payload], alerts: NO_ALERTS };
@@ -34,8 +60,13 @@ export function fill(_list: Order[], payload: readonly Order[]): RuleResult {
 
 /** The order goes to the end unless an order with its id is already there (then nothing at all). */
 export function addIfAbsent(list: Order[], order: Order, alertFor?: AlertFor): RuleResult {
-  if (list.some((o) => sameOrder(o, order))) return { list, alerts: NO_ALERTS };
-  return { list: [...list, order], alerts: alertFor ? [alertFor(order)] : NO_ALERTS };
+  const byId = countsOf(list);
+  const id = Number(order.id);
+  if (byId.has(id)) return { list, alerts: NO_ALERTS };
+  const next = [...list, order];
+  byId.set(id, 1);
+  handOn(list, next, byId);
+  return { list: next, alerts: alertFor ? [alertFor(order)] : NO_ALERTS };
 }
 
 /**
@@ -43,20 +74,34 @@ export function addIfAbsent(list: Order[], order: Order, alertFor?: AlertFor): R
  * per replacement. Same status means untouched, even when other fields differ; absent means not added.
  */
 export function replaceOnStatusChange(list: Order[], order: Order, alertFor?: AlertFor): RuleResult {
+  const byId = countsOf(list);
+  const id = Number(order.id);
+  let left = byId.get(id) ?? 0;
+  if (left === 0) return { list, alerts: NO_ALERTS };
   const status = orderStatusId(order);
+  let next: Order[] | null = null;
   const alerts: OrderAlert[] = [];
-  let changed = false;
-  const next = list.map((o) => {
-    if (!sameOrder(o, order) || orderStatusId(o) === status) return o;
-    changed = true;
+  for (let i = 0; i < list.length && left > 0; i++) {
+    if (Number(list[i].id) !== id) continue;
+    left--;
+    if (orderStatusId(list[i]) === status) continue;
+    next ??= [...list];
+    next[i] = order;
     if (alertFor) alerts.push(alertFor(order));
-    return order;
-  });
-  return changed ? { list: next, alerts } : { list, alerts: NO_ALERTS };
+  }
+  if (!next) return { list, alerts: NO_ALERTS };
+  // The same ids in the same places: the counts hold for the new list as they are.
+  handOn(list, next, byId);
+  return { list: next, alerts };
 }
 
 /** Every order with the payload's id is taken out, with one alert however many there were. */
 export function removeIfPresent(list: Order[], order: Order, alertFor?: AlertFor): RuleResult {
-  if (!list.some((o) => sameOrder(o, order))) return { list, alerts: NO_ALERTS };
-  return { list: list.filter((o) => !sameOrder(o, order)), alerts: alertFor ? [alertFor(order)] : NO_ALERTS };
+  const byId = countsOf(list);
+  const id = Number(order.id);
+  if (!byId.has(id)) return { list, alerts: NO_ALERTS };
+  const next = list.filter((o) => Number(o.id) !== id);
+  byId.delete(id);
+  handOn(list, next, byId);
+  return { list: next, alerts: alertFor ? [alertFor(order)] : NO_ALERTS };
 }
