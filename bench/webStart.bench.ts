@@ -64,8 +64,11 @@ async function scriptsUntil(browser: Browser, baseURL: string, ready: (page: Pag
   return scripts;
 }
 
-/** Milliseconds from navigation to the first painted order card, after a reload. */
+/** Milliseconds from navigation to the first painted order card, after a reload with an empty cache. */
 async function reloadToFirstCard(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
   await page.reload();
   await page.waitForFunction(() => (window.__bench.firstCard ?? 0) > 0, null, { timeout: 90_000, polling: 100 });
   return page.evaluate(() => window.__bench.firstCard!);

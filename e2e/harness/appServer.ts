@@ -40,8 +40,10 @@ export async function startAppServer(distDir: string, backendPort: number): Prom
 
   const send = (req: http.IncomingMessage, res: http.ServerResponse, file: string) => {
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    // The page is asked for afresh each time; its files may be kept for a while, as a host does.
+    const caching = { 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600' };
     if (!COMPRESSED.has(path.extname(file)) || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      res.writeHead(200, { 'content-type': type });
+      res.writeHead(200, { 'content-type': type, ...caching });
       createReadStream(file).pipe(res);
       return;
     }
@@ -50,7 +52,7 @@ export async function startAppServer(distDir: string, backendPort: number): Prom
       body = gzipSync(readFileSync(file));
       gzipped.set(file, body);
     }
-    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' });
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding', ...caching });
     res.end(body);
   };
 

@@ -12,6 +12,7 @@ import { setAlertSink, type OrderAlert } from '../alerts/alertSink';
 import { makeStore, type RootState } from '../root/makeStore';
 import { resetBadges } from '../handling/autoRejection';
 import { resetSheets } from '../handling/TarjetaPedidoState';
+import { startFirstListQuery } from './firstListQuery';
 
 const mockReconnectListeners = new Set<() => void>();
 jest.mock('../backend/BackendClient', () => ({
@@ -41,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: ReturnType<typeof makeStore>) {
+function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: ReturnType<typeof makeStore>, beforeRender?: (client: ReturnType<typeof scriptedClient>['client']) => void) {
   const lists = { ...answers };
   const pending: Record<string, () => void> = {};
   const api = scriptedClient({
@@ -54,6 +55,7 @@ function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: 
       }),
   });
   const store = existing ?? makeStore({ Usuario: user as never, ...preloaded });
+  beforeRender?.(api.client);
   const view = render(
     <Provider store={store}>
       <ApolloProvider client={api.client}>
@@ -95,6 +97,16 @@ test('the new tab loads once, shows its cards, and the badges follow the slices'
   expect(screen.getAllByLabelText('En proceso: 1').length).toBeGreaterThan(0);
   expect(alerts.map((a) => a.ending)).toEqual([' fue solicitado', ' fue aceptado']);
   expect(store.getState().PedidosEnProceso.map((o) => o.id)).toEqual([3]);
+});
+
+// The root starts the first tab's query when the user is signed in; the tab takes that answer.
+test.each([
+  ['for this shop: the tab takes it, one query in all', 1, [{ idcommerce: 1 }]],
+  ['for another shop: the tab sends its own', 2, [{ idcommerce: 2 }, { idcommerce: 1 }]],
+])('a first-tab query started before the home screen, %s', async (_name, shop, sent) => {
+  const { api } = setup({ NewPedidos: [makeOrder(1, 1)] }, {}, undefined, (client) => startFirstListQuery(client, shop));
+  expect(await screen.findByText('00000001')).toBeTruthy();
+  expect(api.named('NewPedidos').map((o) => o.variables)).toEqual(sent);
 });
 
 test('each tab queries at its first showing only; with all three open a push alerts once', async () => {

@@ -9,6 +9,7 @@ import { fetchList } from '../orders/orderFeed';
 import type { OrderListConfig } from '../orders/orderLists';
 import { selectOrderList, type OrderListsState } from '../orders/orderSlices';
 import { useAppDispatch } from '../store/hooks';
+import { takeStartedListQuery } from './firstListQuery';
 
 export function useListReader(config: OrderListConfig, idcommerce: number | null | undefined): ListReader | null {
   const client = useApolloClient();
@@ -18,7 +19,8 @@ export function useListReader(config: OrderListConfig, idcommerce: number | null
     idcommerce == null
       ? null
       : createListReader({
-          fetch: () => fetchList(client, config, idcommerce),
+          // The first read takes the answer the root started at sign-in, if it is this tab's.
+          fetch: () => takeStartedListQuery(config, idcommerce) ?? fetchList(client, config, idcommerce),
           config,
           dispatch: (action) => dispatch(action as never),
           shown: () => selectOrderList(config.lista)(store.getState() as OrderListsState),

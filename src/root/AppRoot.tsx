@@ -17,6 +17,8 @@ import { webLinking } from './webHistory';
 import { store, type AppStore } from './makeStore';
 import { ActivarSonido } from '../alerts/ActivarSonido';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
+import { startFirstListQuery } from '../board/firstListQuery';
+import { selectCommerceId } from '../session/usuarioReducer';
 import { LATO_FONTS } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
 
@@ -36,6 +38,18 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
 
   // Order alerts vibrate, sound and show their banner from here on.
   useEffect(() => installAlertSink(), []);
+
+  // The moment a user is signed in (the stored session read, or a sign-in), the first tab's list
+  // is asked for, while the signed-in screens are still being drawn.
+  useEffect(() => {
+    let shop = selectCommerceId(appStore.getState());
+    return appStore.subscribe(() => {
+      const now = selectCommerceId(appStore.getState());
+      if (now === shop) return;
+      shop = now;
+      if (now != null) startFirstListQuery(client, now);
+    });
+  }, [appStore, client]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
