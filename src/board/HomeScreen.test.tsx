@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: ReturnType<typeof makeStore>, beforeRender?: (client: ReturnType<typeof scriptedClient>['client']) => void) {
+function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: ReturnType<typeof makeStore>) {
   const lists = { ...answers };
   const pending: Record<string, () => void> = {};
   const api = scriptedClient({
@@ -55,7 +55,6 @@ function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: 
       }),
   });
   const store = existing ?? makeStore({ Usuario: user as never, ...preloaded });
-  beforeRender?.(api.client);
   const view = render(
     <Provider store={store}>
       <ApolloProvider client={api.client}>
@@ -99,12 +98,25 @@ test('the new tab loads once, shows its cards, and the badges follow the slices'
   expect(store.getState().PedidosEnProceso.map((o) => o.id)).toEqual([3]);
 });
 
-// The root starts the first tab's query when the user is signed in; the tab takes that answer.
+// The root starts the first tab's query when the user is signed in; the tab takes that answer,
+// even one that came back before the tab was drawn.
 test.each([
   ['for this shop: the tab takes it, one query in all', 1, [{ idcommerce: 1 }]],
   ['for another shop: the tab sends its own', 2, [{ idcommerce: 2 }, { idcommerce: 1 }]],
 ])('a first-tab query started before the home screen, %s', async (_name, shop, sent) => {
-  const { api } = setup({ NewPedidos: [makeOrder(1, 1)] }, {}, undefined, (client) => startFirstListQuery(client, shop));
+  const api = scriptedClient({ NewPedidos: () => ({ data: { tarvoNewOrders: [makeOrder(1, 1)] } }) });
+  startFirstListQuery(api.client, shop);
+  await waitFor(() => expect(api.named('NewPedidos')).toHaveLength(1));
+  await act(async () => {});
+  render(
+    <Provider store={makeStore({ Usuario: user as never })}>
+      <ApolloProvider client={api.client}>
+        <NavigationContainer>
+          <HomeScreen />
+        </NavigationContainer>
+      </ApolloProvider>
+    </Provider>,
+  );
   expect(await screen.findByText('00000001')).toBeTruthy();
   expect(api.named('NewPedidos').map((o) => o.variables)).toEqual(sent);
 });
