@@ -85,11 +85,16 @@ run(fresh, 3);
 replaceRun(REPLACE_ORDERS, 500);
 
 console.log(`order store: ${N} orders per list, ${ROUNDS} pushes per row (${accept.length} for acceptance)`);
-const newOne = run(fresh, 1);
-const newThree = run(fresh, 3);
+// Each figure is the median of five runs, each on a fresh store: one run is at the mercy of the GC.
+const median = (pushes: Order[], feeds: number) => {
+  const runs = Array.from({ length: 5 }, () => run(pushes, feeds)).sort((a, b) => a.us - b.us);
+  return runs[2];
+};
+const newOne = median(fresh, 1);
+const newThree = median(fresh, 3);
 figure('new order push, 3 feeds vs 1', newThree.us, 'µs', { maxRatio: 1.5 }, { value: newOne.us, name: '1 feed' });
-const acceptOne = run(accept, 1);
-const acceptThree = run(accept, 3);
+const acceptOne = median(accept, 1);
+const acceptThree = median(accept, 3);
 figure('acceptance push, 3 feeds vs 1', acceptThree.us, 'µs', { maxRatio: 1.5 }, { value: acceptOne.us, name: '1 feed' });
 const duplicate = run(dup, 3);
 figure('redraws for duplicate pushes, 3 feeds', duplicate.redraws, '', { max: 0 });

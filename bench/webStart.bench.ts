@@ -64,11 +64,17 @@ async function scriptsUntil(browser: Browser, baseURL: string, ready: (page: Pag
   return scripts;
 }
 
-/** Milliseconds from navigation to the first painted order card, after a reload with an empty cache. */
-async function reloadToFirstCard(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
+/**
+ * Milliseconds from navigation to the first painted order card after a reload: cold, with the
+ * browser's cache emptied first (every file comes over the network, as on a first visit), or warm,
+ * with the files the page kept (the server lets it keep them for an hour, as a host does).
+ */
+async function reloadToFirstCard(page: Page, cold = true): Promise<number> {
+  if (cold) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  }
   await page.reload();
   await page.waitForFunction(() => (window.__bench.firstCard ?? 0) > 0, null, { timeout: 90_000, polling: 100 });
   return page.evaluate(() => window.__bench.firstCard!);
@@ -137,7 +143,10 @@ async function main() {
     await reloadToFirstCard(desktop); // warm-up
     const desktopTimes: number[] = [];
     for (let i = 0; i < DESKTOP_RELOADS; i++) desktopTimes.push(await reloadToFirstCard(desktop));
-    figure('reload → first card, desktop, p50', percentile(desktopTimes, 50), 'ms', { max: 500 });
+    figure('reload → first card, desktop, cold cache, p50', percentile(desktopTimes, 50), 'ms', { max: 500 });
+    const desktopWarm: number[] = [];
+    for (let i = 0; i < DESKTOP_RELOADS; i++) desktopWarm.push(await reloadToFirstCard(desktop, false));
+    figure('reload → first card, desktop, warm cache, p50', percentile(desktopWarm, 50), 'ms', { max: 500 });
 
     const phoneCtx = await context(browser, app.baseURL, PHONE);
     const phone = await phoneCtx.newPage();
@@ -148,7 +157,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
     const phoneTimes: number[] = [];
     for (let i = 0; i < PHONE_RELOADS; i++) phoneTimes.push(await reloadToFirstCard(phone));
-    figure('reload → first card, phone (CPU ×4, 150 ms, 1.6 Mbps), p50', percentile(phoneTimes, 50), 'ms', { max: 3500 });
+    figure('reload → first card, phone (CPU ×4, 150 ms, 1.6 Mbps), cold, p50', percentile(phoneTimes, 50), 'ms', { max: 3500 });
     const timeline = await phone.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -157,6 +166,9 @@ async function main() {
         .map((e) => `${new URL(e.name).pathname.split('/').pop()} ${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)} ms`),
     );
     note(`last phone reload: ${timeline.join(', ')}`);
+    const phoneWarm: number[] = [];
+    for (let i = 0; i < PHONE_RELOADS; i++) phoneWarm.push(await reloadToFirstCard(phone, false));
+    figure('reload → first card, phone, warm cache, p50', percentile(phoneWarm, 50), 'ms', { max: 3500 });
     await cdp.detach();
     await phoneCtx.close();
 
