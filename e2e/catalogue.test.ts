@@ -124,9 +124,17 @@ test.describe('catalogue screens', () => {
   });
 
   test('"Ganancias" shows the fixed amounts and the two days picked in the calendar', async ({ page }) => {
+    // The calendar's code is fetched when the screen is first opened, not with the app.
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const calendarChunk = () => scripts.filter((p) => /\/GananciasScreen-[0-9a-f]+\.js$/.test(p));
     await signIn(page);
+    expect(calendarChunk()).toEqual([]);
     await openDrawerEntry(page, 'Ganancias');
     await expect(page.getByText('C$ 10000')).toBeVisible();
+    expect(calendarChunk()).toHaveLength(1);
     await expect(page.getByText('C$ 2000')).toBeVisible();
     const today = new Date();
     const day = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
