@@ -40,4 +40,18 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // Icons come from ui/iconos, whose fonts on the web hold only the glyphs of ui/glifos.json; an icon
+    // drawn from the full set would find its glyph missing there and show nothing.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: 'Draw icons with ui/iconos (add the glyph to ui/glifos.json).' }],
+        },
+      ],
+    },
+  },
 ]);
