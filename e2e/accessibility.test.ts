@@ -1,32 +1,19 @@
 // Accessibility in Chromium: axe-core over every screen (no serious or critical violation), and the
 // drawer's panel, which stays mounted while closed, kept out of the tab order and the accessibility tree.
-import { execFileSync } from 'node:child_process';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
+import { expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
 
 // The QR reader needs a camera: Chromium's fake one (a test pattern) stands in, without a prompt.
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-// Screens beneath the top one stay in the page, hidden: act on what the user sees.
-const visible = (l: Locator) => l.filter({ visible: true });
 
 /** Runs axe-core on the page as it is and fails (softly, so every screen is reported) on any serious or critical violation. */
 async function axe(page: Page, screen: string) {
@@ -52,13 +39,6 @@ async function closeDrawer(page: Page) {
   const box = await veil.boundingBox();
   await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
-}
-
-// Only the home screen's header opens the drawer: go back to it first.
-async function home(page: Page) {
-  const menu = visible(page.getByLabel('Abrir menú'));
-  for (let i = 0; i < 3 && !(await menu.count()); i++) await page.goBack();
-  await expect(menu).toBeVisible();
 }
 
 async function viaDrawer(page: Page, entry: string) {

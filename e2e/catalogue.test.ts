@@ -1,13 +1,13 @@
 // Catalogue and account screens, and the QR code reader, in Chromium against a fresh backend.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { writeQrVideo } from './harness/qrVideo';
-import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
+import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
+import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
 
 const QR_TEXT = 'DRIVER-4821-NUVI';
 
@@ -16,20 +16,10 @@ const QR_TEXT = 'DRIVER-4821-NUVI';
 const QR_DIR = path.join(os.tmpdir(), `qr-e2e-${process.pid}`);
 const QR_VIDEO = path.join(QR_DIR, 'qr.y4m');
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${QR_VIDEO}`],
   },
 });
@@ -41,9 +31,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => rmSync(QR_DIR, { recursive: true, force: true }));
-
-// Screens beneath the top one stay in the page, hidden: act on what the user sees.
-const visible = (l: Locator) => l.filter({ visible: true });
 
 // The drawer's overlay is a button that is enabled only while the panel is open.
 const drawerOverlay = (page: Page) => page.getByLabel('Cerrar menú');

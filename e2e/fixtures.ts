@@ -1,5 +1,5 @@
 // Each test gets a fresh backend (dev tools on) and the exported web app served in front of it.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from '../jest/backend';
 import { startAppServer, type AppServer } from './harness/appServer';
@@ -27,6 +27,16 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+// Screens beneath the top one stay in the page, hidden: act on what the user sees.
+export const visible = (l: Locator) => l.filter({ visible: true });
+
+/** Goes back to the board, whose header alone opens the drawer. */
+export async function home(page: Page) {
+  const menu = visible(page.getByLabel('Abrir menú'));
+  for (let i = 0; i < 3 && !(await menu.count()); i++) await page.goBack();
+  await expect(menu).toBeVisible();
+}
 
 /** Signs in through the sign-in screen and waits for the orders home screen. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {

@@ -1,10 +1,8 @@
 // The web page's layout in Chromium: the app stays pinned to the window whatever the drawer and the
 // search band did; every tab title is whole from 360 to 1024 px; a long customer name keeps to one line.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
-
-const visible = (l: Locator) => l.filter({ visible: true });
+import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
 
 /** The app fills the window exactly, the page under it has not scrolled, and the header's logo is at the top. */
 async function expectPinned(page: Page, where: string) {

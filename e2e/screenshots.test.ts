@@ -1,18 +1,10 @@
 // Pictures of every screen for a person to look at, not a test: runs only with SCREENSHOTS_DIR set
 // (`SCREENSHOTS_DIR=/tmp/shots npx playwright test e2e/screenshots.test.ts`).
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
+import { expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
 
 const DIR = process.env.SCREENSHOTS_DIR;
-const visible = (l: Locator) => l.filter({ visible: true });
-
-async function home(page: Page) {
-  const menu = visible(page.getByLabel('Abrir menú'));
-  for (let i = 0; i < 3 && !(await menu.count()); i++) await page.goBack();
-  await expect(menu).toBeVisible();
-}
-
 async function viaDrawer(page: Page, entry: string) {
   await home(page);
   await visible(page.getByLabel('Abrir menú')).click();
