@@ -43,8 +43,9 @@ test('the current status column follows the tracing rows, whoever writes them, a
   const last = db.prepare('SELECT id FROM order_tracing WHERE order_id = ? ORDER BY id DESC LIMIT 1').get(first) as { id: number };
   db.prepare('DELETE FROM order_tracing WHERE id = ?').run(last.id);
   // And a database of the version before the column: it is filled on the next open.
-  db.exec(`DROP TRIGGER order_status_after_insert; DROP TRIGGER order_status_after_delete; DROP TRIGGER order_status_after_update;
-    DROP INDEX orders_by_commerce_status; ALTER TABLE orders DROP COLUMN status_id; PRAGMA user_version = 1;`);
+  const olderSchema = `DROP TRIGGER order_status_after_insert; DROP TRIGGER order_status_after_delete; DROP TRIGGER order_status_after_update;
+    DROP INDEX orders_by_commerce_status; ALTER TABLE orders DROP COLUMN status_id; PRAGMA user_version = 1;`;
+  db.exec(olderSchema);
   db.prepare('INSERT INTO order_tracing (order_id, status_id, datetracing) VALUES (?, 7, ?)').run(second, Date.now());
   db.close();
 

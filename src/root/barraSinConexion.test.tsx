@@ -8,10 +8,9 @@ import { SIN_CONEXION } from '../backend/BarraSinConexion';
 import { liveStatus } from '../backend/liveStatus';
 import { currentTopRoute, navigateTo } from '../navigation/navigationRef';
 import type { AppRoute } from '../navigation/routeTypes';
-import { fakeToken } from '../testing/testTokens';
 import { makeOrder } from '../testing/testOrders';
-import type { SessionRecord } from '../session/sessionRecord';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { SIGNED_IN_RECORD } from '../testing/testSession';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
@@ -21,15 +20,7 @@ jest.mock('../backend/liveStatus', () => {
   return { ...actual, liveStatus: actual.createLiveStatus(0) };
 });
 
-const record: SessionRecord = {
-  token: fakeToken({ sub: 4, exp: 4_000_000_000 }),
-  firstname: 'Ana',
-  lastname: 'Ruiz',
-  username: 'ana',
-  email: 'tienda@demo.test',
-  phone_number: '1',
-  commerce: { id: 1, namecommerce: 'Tienda', phone: '2', address: 'Calle 1', url_logo: '', lat: 1, lon: 2, manager: 'Ana', identification_ruc: 'J' },
-};
+const record = SIGNED_IN_RECORD;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

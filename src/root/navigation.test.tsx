@@ -5,23 +5,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { TopSwitch } from './navigation';
 import { currentTopRoute, navigateTo, navigationRef } from '../navigation/navigationRef';
-import { fakeToken } from '../testing/testTokens';
-import type { SessionRecord } from '../session/sessionRecord';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { SIGNED_IN_RECORD } from '../testing/testSession';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => {}), deactivateKeepAwake: jest.fn(async () => {}) }));
 
-const record: SessionRecord = {
-  token: fakeToken({ sub: 4, exp: 4_000_000_000 }),
-  firstname: 'Ana',
-  lastname: 'Ruiz',
-  username: 'ana',
-  email: 'tienda@demo.test',
-  phone_number: '1',
-  commerce: { id: 1, namecommerce: 'Tienda', phone: '2', address: 'Calle 1', url_logo: '', lat: 1, lon: 2, manager: 'Ana', identification_ruc: 'J' },
-};
+const record = SIGNED_IN_RECORD;
 
 const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
 
