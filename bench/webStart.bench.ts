@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 import { figure, finish, note, percentile } from './figures';
 import { jsWeight } from './web/bundleWeight';
-import { PROBE_SCRIPT } from './web/probe';
+import { FIRST_CARD_MESSAGE, PROBE_SCRIPT } from './web/probe';
 import { startBackend, DEMO_PASSWORD, type Backend } from '../jest/backend';
 import { startAppServer } from '../e2e/harness/appServer';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
@@ -75,8 +75,11 @@ async function reloadToFirstCard(page: Page, cold = true): Promise<number> {
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
   }
-  await page.reload();
-  await page.waitForFunction(() => (window.__bench.firstCard ?? 0) > 0, null, { timeout: 90_000, polling: 100 });
+  // Watched through the console alone: no harness script is evaluated in the page while it starts
+  // (on a slow CPU that alone would take tens of milliseconds from the app).
+  const painted = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_CARD_MESSAGE, timeout: 90_000 });
+  await page.reload({ waitUntil: 'commit' });
+  await painted;
   return page.evaluate(() => window.__bench.firstCard!);
 }
 

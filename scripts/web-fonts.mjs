@@ -27,7 +27,9 @@ const outDir = path.join(root, 'public', 'fonts');
 mkdirSync(outDir, { recursive: true });
 for (const [name, source, text] of fonts) {
   const ttf = readFileSync(require.resolve(source));
-  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  // Without the hinting programs: phones' browsers draw without them, and they are close to half
+  // of each Lato file, which a phone on a slow link would wait for before the first screen.
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', noHinting: true });
   writeFileSync(path.join(outDir, `${name}.woff2`), woff2);
   console.log(`web-fonts: public/fonts/${name}.woff2 (${(woff2.length / 1024).toFixed(1)} KB from ${(ttf.length / 1024).toFixed(0)} KB)`);
 }

@@ -5,6 +5,7 @@
 (() => {
   const probe = { firstCard: null, pushes: {}, names: {}, cardPainted: {}, changePainted: {}, armed: {} };
   window.__bench = probe;
+  const FIRST_CARD_MESSAGE = 'bench: first card painted';
   // The frame has been painted once a task queued from its animation frame runs.
   const afterPaint = (done) =>
     requestAnimationFrame(() => {
@@ -48,7 +49,12 @@
           const id = idOf(card);
           if (probe.firstCard === null) {
             probe.firstCard = -1;
-            afterPaint((t) => (probe.firstCard = t));
+            afterPaint((t) => {
+              probe.firstCard = t;
+              // Told through the console, so the start is watched without any script of the
+              // test harness running in the page while it loads.
+              console.debug(FIRST_CARD_MESSAGE);
+            });
           }
           if (!(id in probe.cardPainted)) {
             probe.cardPainted[id] = -1;

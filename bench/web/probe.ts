@@ -4,6 +4,9 @@ import path from 'node:path';
 /** The script to inject with addInitScript({ path }). */
 export const PROBE_SCRIPT = path.join(__dirname, 'probe.js');
 
+/** What probe.js writes to the console once the first card has been painted. */
+export const FIRST_CARD_MESSAGE = 'bench: first card painted';
+
 export interface BenchProbe {
   firstCard: number | null;
   /** arrival of the first push of each order and status, by "id:status" */

@@ -177,8 +177,10 @@ export function createBackendClient(options: BackendClientOptions): Backend {
     else socket.terminate();
   });
 
+  // An operation may carry the token of the session just read (`sessionToken` in its context), so
+  // the one sent at start-up does not wait for storage behind the first screens being drawn.
   const AuthHeaderLink = new SetContextLink(async (prevContext) => ({
-    headers: { ...prevContext.headers, authorization: bearer(await options.readToken()) },
+    headers: { ...prevContext.headers, authorization: bearer(typeof prevContext.sessionToken === 'string' ? prevContext.sessionToken : await options.readToken()) },
   }));
 
   const isSubscription = ({ query }: ApolloLink.Operation) => {

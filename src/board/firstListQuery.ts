@@ -13,12 +13,18 @@ const FIRST = ORDER_LISTS.NuevosPedidos;
 
 type ListAnswer = Promise<Order[] | null>;
 
-let started: { config: OrderListConfig; idcommerce: number; answer: ListAnswer } | null = null;
+let started: { config: OrderListConfig; idcommerce: number; token?: string; answer: ListAnswer } | null = null;
 
-/** Sends the first tab's query for this sign-in, replacing any answer no tab has taken. */
-export function startFirstListQuery(client: ApolloClient, idcommerce: number): void {
+/**
+ * Sends the first tab's query for this sign-in, replacing any answer no tab has taken, unless one
+ * for the same shop and token is still waiting (started as the app opened, before the session
+ * check signed the user in). It carries the token of the session just read or signed in, rather
+ * than reading storage again: that read would wait behind the drawing of the home screen.
+ */
+export function startFirstListQuery(client: ApolloClient, idcommerce: number, token?: string): void {
+  if (started && started.idcommerce === idcommerce && started.token === token && token !== undefined) return;
   // fetchList never rejects: a failure is an answer of null, which the tab meets as its own.
-  started = { config: FIRST, idcommerce, answer: fetchList(client, FIRST, idcommerce) };
+  started = { config: FIRST, idcommerce, token, answer: fetchList(client, FIRST, idcommerce, token) };
 }
 
 /** The answer started for this tab's list and shop, once; later calls get nothing. */

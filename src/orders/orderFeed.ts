@@ -22,10 +22,14 @@ export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatc
   return () => subscription.unsubscribe();
 }
 
-/** Asks the backend (never the cache) for the list; null on any failure or an answer without a list. */
-export async function fetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number): Promise<Order[] | null> {
+/**
+ * Asks the backend (never the cache) for the list; null on any failure or an answer without a list.
+ * `sessionToken`, when given, is the token the request carries instead of the stored one.
+ */
+export async function fetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number, sessionToken?: string): Promise<Order[] | null> {
   try {
-    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only' });
+    const context = sessionToken === undefined ? undefined : { sessionToken };
+    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only', context });
     return fillAction(config, result.data)?.payload ?? null;
   } catch {
     return null;

@@ -18,7 +18,7 @@ import { store, type AppStore } from './makeStore';
 import { ActivarSonido } from '../alerts/ActivarSonido';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { startFirstListQuery } from '../board/firstListQuery';
-import { selectCommerceId } from '../session/usuarioReducer';
+import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
 import { LATO_FONTS } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
 
@@ -47,7 +47,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
       const now = selectCommerceId(appStore.getState());
       if (now === shop) return;
       shop = now;
-      if (now != null) startFirstListQuery(client, now);
+      if (now != null) startFirstListQuery(client, now, selectSignedInUser(appStore.getState())?.token);
     });
   }, [appStore, client]);
 

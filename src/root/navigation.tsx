@@ -5,15 +5,22 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InicioStack } from './InicioStack';
+import { lazyScreen } from './lazyScreen';
 import { MenuLateral } from '../drawer/MenuLateral';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
-import { LoginScreen } from '../session/LoginScreen';
 import { SessionCheckScreen } from '../session/SessionCheckScreen';
 import { COLORS, WIDTH } from '../ui/theme';
 
 const Top = createNativeStackNavigator<TopSwitchParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
 const Drawer = createDrawerNavigator<InicioDrawerParamList>();
+
+/**
+ * The sign-in form and its checks (react-hook-form, yup) come on demand: a start with a kept
+ * session, the usual one, never draws them. Start-up asks for them early when nobody is signed in.
+ */
+export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
+const LoginScreen = lazyScreen(loadSignInScreen);
 
 // Worked out once, at start.
 const DRAWER_WIDTH = WIDTH * 0.7;

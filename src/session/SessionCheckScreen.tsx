@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { runSessionCheck } from './sessionCheck';
-import { deleteSession, readSessionText } from './sessionStore';
+import { deleteSession, takeStartupSessionText } from './sessionStore';
 import { navigateTo } from '../navigation/navigationRef';
 import { useAppDispatch } from '../store/hooks';
 import { COLORS, HEIGHT, IMAGES, WIDTH } from '../ui/theme';
@@ -13,7 +13,7 @@ export function SessionCheckScreen() {
 
   useEffect(() => {
     void runSessionCheck({
-      readText: readSessionText,
+      readText: takeStartupSessionText,
       deleteRecord: deleteSession,
       dispatch,
       open: (route) => navigateTo(route),

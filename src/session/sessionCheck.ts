@@ -11,6 +11,8 @@ export interface SessionCheckSteps {
   now?: () => number;
 }
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export async function runSessionCheck(steps: SessionCheckSteps): Promise<'Auth' | 'Inicio'> {
   let text: string | null;
   try {
@@ -39,6 +41,9 @@ export async function runSessionCheck(steps: SessionCheckSteps): Promise<'Auth' 
     case 'valid':
       // The record is in the store before any signed-in screen reads commerce.id.
       steps.dispatch({ type: SINGIN, payload: decision.record });
+      // The sign-in above starts the first list query; drawing the signed-in screens holds the
+      // thread for a while on a slow phone, so that query leaves first, within this turn.
+      await nextTurn();
       steps.open('Inicio');
       return 'Inicio';
   }

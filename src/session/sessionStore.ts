@@ -8,6 +8,24 @@ export function readSessionText(): Promise<string | null> {
   return storage.getItem(SESSION_KEY);
 }
 
+let startupRead: Promise<string | null> | null = null;
+
+/**
+ * The read of the stored record made as the app starts, before any screen: the first call starts
+ * it, later ones get the same read until the session check takes it.
+ */
+export function readSessionAtStartup(): Promise<string | null> {
+  startupRead ??= readSessionText();
+  return startupRead;
+}
+
+/** The read made at start-up, once and only if it was made; any other time a fresh read. */
+export function takeStartupSessionText(): Promise<string | null> {
+  const read = startupRead;
+  startupRead = null;
+  return read ?? readSessionText();
+}
+
 /** The stored record, or null when there is none or it cannot be used. */
 export async function readSession(): Promise<SessionRecord | null> {
   const stored = parseStoredSession(await readSessionText());

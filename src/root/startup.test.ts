@@ -1,0 +1,95 @@
+// Start-up: the stored session is read once, before any screen; with a usable sign-in the first
+// tab's list leaves at once, carrying that record's token, and is sent only once even after the
+// session check signs the user in; without one, the sign-in screen's code is asked for instead.
+import { SESSION_KEY } from '../session/sessionRecord';
+import { runSessionCheck } from '../session/sessionCheck';
+import { takeStartupSessionText } from '../session/sessionStore';
+import { createBackendClient, type Backend } from '../backend/BackendClient';
+import { startFirstListQuery, takeStartedListQuery } from '../board/firstListQuery';
+import { ORDER_LISTS } from '../orders/orderLists';
+import { SIGNED_IN_RECORD } from '../testing/testSession';
+import { fakeToken } from '../testing/testTokens';
+import { failures, memory, resetStorage, storageMock } from '../testing/testStorage';
+import { loadSignInScreen } from './navigation';
+import { startUp } from './startup';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
+jest.mock('./navigation', () => ({ loadSignInScreen: jest.fn(async () => () => null) }));
+
+let backend: Backend;
+let sent: { operation: string; authorization: string | null }[];
+const readToken = jest.fn(async () => 'stored-token');
+
+beforeEach(() => {
+  resetStorage();
+  readToken.mockClear();
+  jest.mocked(loadSignInScreen).mockClear();
+  sent = [];
+  backend = createBackendClient({
+    url: 'http://127.0.0.1:9/graphql',
+    wsUrl: 'ws://127.0.0.1:9/graphql',
+    readToken,
+    // Never opened: nothing here subscribes.
+    webSocketImpl: class {
+      static CONNECTING = 0;
+      static OPEN = 1;
+      static CLOSING = 2;
+      static CLOSED = 3;
+    },
+    fetch: async (_input, init) => {
+      const body = JSON.parse(String(init?.body));
+      sent.push({ operation: body.operationName, authorization: new Headers(init?.headers).get('authorization') });
+      return new Response(JSON.stringify({ data: { tarvoNewOrders: [] } }), { headers: { 'content-type': 'application/json' } });
+    },
+  });
+});
+afterEach(() => {
+  backend.dispose();
+  // No answer is left for the next test's tab.
+  takeStartedListQuery(ORDER_LISTS.NuevosPedidos, SIGNED_IN_RECORD.commerce.id);
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+test('a kept sign-in: one read, one list query with its token, and the session check takes the same read', async () => {
+  memory.set(SESSION_KEY, JSON.stringify(SIGNED_IN_RECORD));
+  startUp(backend.client);
+  await settle();
+  expect(sent).toEqual([{ operation: 'NewPedidos', authorization: `Bearer ${SIGNED_IN_RECORD.token}` }]);
+  // The header step did not go back to storage for it.
+  expect(readToken).not.toHaveBeenCalled();
+
+  // The session check signs in from the same read; the root then asks for the same list again.
+  const route = await runSessionCheck({
+    readText: takeStartupSessionText,
+    deleteRecord: async () => {},
+    dispatch: () => startFirstListQuery(backend.client, SIGNED_IN_RECORD.commerce.id, SIGNED_IN_RECORD.token),
+    open: () => {},
+  });
+  await settle();
+  expect(route).toBe('Inicio');
+  expect(storageMock.getItem).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
+  expect(jest.mocked(loadSignInScreen)).not.toHaveBeenCalled();
+  // Any later read goes to storage again.
+  await takeStartupSessionText();
+  expect(storageMock.getItem).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['nothing stored', undefined],
+  ['an expired record', JSON.stringify({ ...SIGNED_IN_RECORD, token: fakeToken({ sub: 4, exp: 1 }) })],
+  ['a record that cannot be read', '{not json'],
+  ['storage that fails', 'fails'],
+])('%s: no list query, and the sign-in screen is asked for', async (_name, stored) => {
+  if (stored === 'fails') failures.read = new Error('locked');
+  else if (stored !== undefined) memory.set(SESSION_KEY, stored);
+  startUp(backend.client);
+  await settle();
+  expect(sent).toEqual([]);
+  expect(jest.mocked(loadSignInScreen)).toHaveBeenCalledTimes(1);
+  const route = await runSessionCheck({ readText: takeStartupSessionText, deleteRecord: async () => {}, dispatch: () => {}, open: () => {} });
+  expect(route).toBe('Auth');
+  expect(storageMock.getItem).toHaveBeenCalledTimes(1);
+});
