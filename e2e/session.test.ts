@@ -98,9 +98,22 @@ test('the demo user signs in, sees the home frame, and is still signed in after 
   await expect.poll(async () => (await storedItems(page, token)).names).toEqual([SESSION_KEY]);
   expect((await storedItems(page, token)).clear).toBe(false);
 
+  // The reload asks for the first list with the kept token (once to fill it, once more when the
+  // live connection is up), and never fetches the sign-in form's code.
+  const listQueries: string[] = [];
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    if (new URL(r.url()).pathname === '/graphql' && r.method() === 'POST' && r.postDataJSON()?.operationName === 'NewPedidos') listQueries.push(r.headers().authorization ?? '');
+  });
   await page.reload();
   await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
   await expect(page.getByPlaceholder('Correo')).toHaveCount(0);
+  await expect(page.getByText('Cargando')).toHaveCount(0);
+  expect(listQueries.length).toBeGreaterThanOrEqual(1);
+  expect(listQueries.length).toBeLessThanOrEqual(2);
+  for (const header of listQueries) expect(header).toMatch(/^Bearer \S+\.\S+\.\S+$/);
+  expect(scripts.filter((p) => /\/LoginScreen-[0-9a-f]+\.js$/.test(p))).toEqual([]);
 });
 
 test('a wrong password shows the backend message in an alert and keeps the typed values', async ({ page, backend }) => {
@@ -173,9 +186,22 @@ test('the form shows its messages: both required, a bad address, a short passwor
 test('a reload right after the board shows keeps the session', async ({ page }) => {
   await signIn(page);
   // No wait for the storage: the record was written before the board opened.
+  // The reload asks for the first list with the kept token (once to fill it, once more when the
+  // live connection is up), and never fetches the sign-in form's code.
+  const listQueries: string[] = [];
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    if (new URL(r.url()).pathname === '/graphql' && r.method() === 'POST' && r.postDataJSON()?.operationName === 'NewPedidos') listQueries.push(r.headers().authorization ?? '');
+  });
   await page.reload();
   await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
   await expect(page.getByPlaceholder('Correo')).toHaveCount(0);
+  await expect(page.getByText('Cargando')).toHaveCount(0);
+  expect(listQueries.length).toBeGreaterThanOrEqual(1);
+  expect(listQueries.length).toBeLessThanOrEqual(2);
+  for (const header of listQueries) expect(header).toMatch(/^Bearer \S+\.\S+\.\S+$/);
+  expect(scripts.filter((p) => /\/LoginScreen-[0-9a-f]+\.js$/.test(p))).toEqual([]);
 });
 
 test('Enter in the password field signs in', async ({ page }) => {

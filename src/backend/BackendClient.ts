@@ -21,7 +21,10 @@ export interface AppStateSource {
 export interface BackendClientOptions {
   url: string;
   wsUrl: string;
-  /** The stored token, or null when nobody is signed in. Read again for every operation and connect. */
+  /**
+   * The stored token, or null when nobody is signed in. Read again for every connect, and for every
+   * operation that does not carry the token of a session just read (`sessionToken` in its context).
+   */
   readToken: () => Promise<string | null>;
   webSocketImpl?: unknown;
   fetch?: typeof fetch;

@@ -1,5 +1,6 @@
-// The session record under its one key: written at sign-in, read at start and before every request,
-// deleted at sign-out or when it is found expired or unreadable.
+// The session record under its one key: written at sign-in; read once at start (start-up and the
+// session check share that read) and before requests; deleted at sign-out or when it is found
+// expired or unreadable.
 import { SESSION_KEY, type SessionRecord } from './sessionRecord';
 import { parseStoredSession } from './sessionRules';
 import * as storage from './storage';
