@@ -83,6 +83,7 @@ test.each([
   ['a record that cannot be read', '{not json'],
   ['storage that fails', 'fails'],
 ])('%s: no list query, and the sign-in screen is asked for', async (_name, stored) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   if (stored === 'fails') failures.read = new Error('locked');
   else if (stored !== undefined) memory.set(SESSION_KEY, stored);
   startUp(backend.client);
@@ -92,4 +93,5 @@ test.each([
   const route = await runSessionCheck({ readText: takeStartupSessionText, deleteRecord: async () => {}, dispatch: () => {}, open: () => {} });
   expect(route).toBe('Auth');
   expect(storageMock.getItem).toHaveBeenCalledTimes(1);
+  log.mockRestore();
 });
