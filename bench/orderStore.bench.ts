@@ -1,15 +1,14 @@
 // How the order slices cope with a busy shop: pushes routed into a production store holding long
 // lists, delivered by three feeds at once, as the app does, each figure beside its reference (one
-// feed; for a replacement, the least any copy-on-write replacement costs).
+// feed; for a replacement, the least any copy-on-write replacement costs). The app's code runs as
+// its bundle ships it (store/appBundle.ts).
 import { performance } from 'node:perf_hooks';
 
-import { routePush } from '../src/orders/routePush';
 import type { Order } from '../src/orders/types';
-import { setAlertSink } from '../src/alerts/alertSink';
-import * as T from '../src/store/actionTypes';
-import { makeStore } from '../src/root/makeStore';
-import { fill, replaceOnStatusChange } from '../src/orders/orderListRules';
 import { figure, finish, note } from './figures';
+import { loadAppCode } from './store/appBundle';
+
+const { routePush, setAlertSink, T, makeStore, fill, replaceOnStatusChange } = loadAppCode();
 
 const N = Number(process.env.BENCH_ORDERS ?? 1000);
 const REPLACE_ORDERS = 10_000;
@@ -85,16 +84,21 @@ run(fresh, 3);
 replaceRun(REPLACE_ORDERS, 500);
 
 console.log(`order store: ${N} orders per list, ${ROUNDS} pushes per row (${accept.length} for acceptance)`);
-// Each figure is the median of five runs, each on a fresh store: one run is at the mercy of the GC.
-const median = (pushes: Order[], feeds: number) => {
-  const runs = Array.from({ length: 5 }, () => run(pushes, feeds)).sort((a, b) => a.us - b.us);
-  return runs[2];
+// Each figure is the median of seven runs, each on a fresh store (one run is at the mercy of the
+// GC), taken in turn with its reference's runs so that both meet the same state of the engine.
+const medians = (pushes: Order[]) => {
+  const one: ReturnType<typeof run>[] = [];
+  const three: ReturnType<typeof run>[] = [];
+  for (let k = 0; k < 7; k++) {
+    one.push(run(pushes, 1));
+    three.push(run(pushes, 3));
+  }
+  const mid = (runs: ReturnType<typeof run>[]) => runs.sort((a, b) => a.us - b.us)[3];
+  return [mid(one), mid(three)];
 };
-const newOne = median(fresh, 1);
-const newThree = median(fresh, 3);
+const [newOne, newThree] = medians(fresh);
 figure('new order push, 3 feeds vs 1', newThree.us, 'µs', { maxRatio: 1.5 }, { value: newOne.us, name: '1 feed' });
-const acceptOne = median(accept, 1);
-const acceptThree = median(accept, 3);
+const [acceptOne, acceptThree] = medians(accept);
 figure('acceptance push, 3 feeds vs 1', acceptThree.us, 'µs', { maxRatio: 1.5 }, { value: acceptOne.us, name: '1 feed' });
 const duplicate = run(dup, 3);
 figure('redraws for duplicate pushes, 3 feeds', duplicate.redraws, '', { max: 0 });
