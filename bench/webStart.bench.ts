@@ -7,7 +7,7 @@
 // BENCH_REUSE_BUILD=1 reuses the last exports.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from '@playwright/test';
 
 import { figure, finish, note, percentile } from './figures';
 import { jsWeight } from './web/bundleWeight';
@@ -143,7 +143,16 @@ async function main() {
     const desktopCtx = await context(browser, app.baseURL, DESKTOP);
     const desktop = await desktopCtx.newPage();
     await signIn(desktop, 'tienda@demo.test');
-    await reloadToFirstCard(desktop); // warm-up
+    // Warm-up, which also weighs what a start with a kept session loads (no sign-in form).
+    const keptScripts: string[] = [];
+    const onScript = (r: Request) => {
+      if (r.resourceType() === 'script') keptScripts.push(new URL(r.url()).pathname);
+    };
+    desktop.on('request', onScript);
+    await reloadToFirstCard(desktop);
+    desktop.off('request', onScript);
+    const keptJs = jsWeight(DIST, keptScripts);
+    note(`a reload with a kept session loads ${keptScripts.length} script(s), ${kb(keptJs.gzipBytes).toFixed(0)} KB gzip`);
     const desktopTimes: number[] = [];
     for (let i = 0; i < DESKTOP_RELOADS; i++) desktopTimes.push(await reloadToFirstCard(desktop));
     figure('reload → first card, desktop, cold cache, p50', percentile(desktopTimes, 50), 'ms', { max: 500 });
