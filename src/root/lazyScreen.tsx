@@ -14,11 +14,12 @@ function CargandoPantalla() {
   );
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** `Placeholder`, when given, is shown instead of the plain spinner page until the code arrives. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType = CargandoPantalla): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<CargandoPantalla />}>
+      <Suspense fallback={<Placeholder />}>
         <Screen {...props} />
       </Suspense>
     );

@@ -8,7 +8,7 @@ import { InicioStack } from './InicioStack';
 import { lazyScreen } from './lazyScreen';
 import { MenuLateral } from '../drawer/MenuLateral';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
-import { SessionCheckScreen } from '../session/SessionCheckScreen';
+import { PantallaArranque, SessionCheckScreen } from '../session/SessionCheckScreen';
 import { COLORS, WIDTH } from '../ui/theme';
 
 const Top = createNativeStackNavigator<TopSwitchParamList>();
@@ -17,10 +17,11 @@ const Drawer = createDrawerNavigator<InicioDrawerParamList>();
 
 /**
  * The sign-in form and its checks (react-hook-form, yup) come on demand: a start with a kept
- * session, the usual one, never draws them. Start-up asks for them early when nobody is signed in.
+ * session, the usual one, never draws them. Start-up asks for them early when nobody is signed in,
+ * and until they are there the start's own look stays on screen.
  */
 export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
-const LoginScreen = lazyScreen(loadSignInScreen);
+const LoginScreen = lazyScreen(loadSignInScreen, PantallaArranque);
 
 // Worked out once, at start.
 const DRAWER_WIDTH = WIDTH * 0.7;

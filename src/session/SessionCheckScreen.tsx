@@ -20,8 +20,13 @@ export function SessionCheckScreen() {
     });
   }, [dispatch]);
 
+  return <PantallaArranque testID="session-check" />;
+}
+
+/** The look of the start: the logo over a spinner. The sign-in screen shows it while its code loads. */
+export function PantallaArranque({ testID }: { testID?: string }) {
   return (
-    <View style={styles.screen} testID="session-check">
+    <View style={styles.screen} testID={testID}>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <Image source={IMAGES['img-logo-tarvo']} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
       <ActivityIndicator size="large" color={COLORS.colorSecondary} />
