@@ -88,18 +88,11 @@ function nextAlert(page: Page): Promise<string> {
   });
 }
 
-test('the demo user signs in, sees the home frame, and is still signed in after a reload', async ({ page, backend }) => {
-  await signIn(page);
-  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
-  await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
-  await expect(page.getByLabel('Buscar').first()).toBeVisible();
-
-  const token = (await backend.signIn()).token.split('.')[1];
-  await expect.poll(async () => (await storedItems(page, token)).names).toEqual([SESSION_KEY]);
-  expect((await storedItems(page, token)).clear).toBe(false);
-
-  // The reload asks for the first list with the kept token (once to fill it, once more when the
-  // live connection is up), and never fetches the sign-in form's code.
+/**
+ * Reloads and expects the board again: the first list is asked for with the kept token (once to
+ * fill it, once more when the live connection is up), and the sign-in form's code is never fetched.
+ */
+async function reloadSignedIn(page: Page) {
   const listQueries: string[] = [];
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -114,6 +107,19 @@ test('the demo user signs in, sees the home frame, and is still signed in after 
   expect(listQueries.length).toBeLessThanOrEqual(2);
   for (const header of listQueries) expect(header).toMatch(/^Bearer \S+\.\S+\.\S+$/);
   expect(scripts.filter((p) => /\/LoginScreen-[0-9a-f]+\.js$/.test(p))).toEqual([]);
+}
+
+test('the demo user signs in, sees the home frame, and is still signed in after a reload', async ({ page, backend }) => {
+  await signIn(page);
+  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('Abrir menú').first()).toBeVisible();
+  await expect(page.getByLabel('Buscar').first()).toBeVisible();
+
+  const token = (await backend.signIn()).token.split('.')[1];
+  await expect.poll(async () => (await storedItems(page, token)).names).toEqual([SESSION_KEY]);
+  expect((await storedItems(page, token)).clear).toBe(false);
+
+  await reloadSignedIn(page);
 });
 
 test('a wrong password shows the backend message in an alert and keeps the typed values', async ({ page, backend }) => {
@@ -186,22 +192,7 @@ test('the form shows its messages: both required, a bad address, a short passwor
 test('a reload right after the board shows keeps the session', async ({ page }) => {
   await signIn(page);
   // No wait for the storage: the record was written before the board opened.
-  // The reload asks for the first list with the kept token (once to fill it, once more when the
-  // live connection is up), and never fetches the sign-in form's code.
-  const listQueries: string[] = [];
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    if (new URL(r.url()).pathname === '/graphql' && r.method() === 'POST' && r.postDataJSON()?.operationName === 'NewPedidos') listQueries.push(r.headers().authorization ?? '');
-  });
-  await page.reload();
-  await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
-  await expect(page.getByPlaceholder('Correo')).toHaveCount(0);
-  await expect(page.getByText('Cargando')).toHaveCount(0);
-  expect(listQueries.length).toBeGreaterThanOrEqual(1);
-  expect(listQueries.length).toBeLessThanOrEqual(2);
-  for (const header of listQueries) expect(header).toMatch(/^Bearer \S+\.\S+\.\S+$/);
-  expect(scripts.filter((p) => /\/LoginScreen-[0-9a-f]+\.js$/.test(p))).toEqual([]);
+  await reloadSignedIn(page);
 });
 
 test('Enter in the password field signs in', async ({ page }) => {
