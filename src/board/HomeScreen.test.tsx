@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 
@@ -42,6 +43,18 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
+function renderHome(store: ReturnType<typeof makeStore>, client: ApolloClient) {
+  return render(
+    <Provider store={store}>
+      <ApolloProvider client={client}>
+        <NavigationContainer>
+          <HomeScreen />
+        </NavigationContainer>
+      </ApolloProvider>
+    </Provider>,
+  );
+}
+
 function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: ReturnType<typeof makeStore>) {
   const lists = { ...answers };
   const pending: Record<string, () => void> = {};
@@ -55,15 +68,7 @@ function setup(answers: Answers, preloaded: Partial<RootState> = {}, existing?: 
       }),
   });
   const store = existing ?? makeStore({ Usuario: user as never, ...preloaded });
-  const view = render(
-    <Provider store={store}>
-      <ApolloProvider client={api.client}>
-        <NavigationContainer>
-          <HomeScreen />
-        </NavigationContainer>
-      </ApolloProvider>
-    </Provider>,
-  );
+  const view = renderHome(store, api.client);
   return { api, store, lists, pending, view };
 }
 
@@ -108,15 +113,7 @@ test.each([
   startFirstListQuery(api.client, shop);
   await waitFor(() => expect(api.named('NewPedidos')).toHaveLength(1));
   await act(async () => {});
-  render(
-    <Provider store={makeStore({ Usuario: user as never })}>
-      <ApolloProvider client={api.client}>
-        <NavigationContainer>
-          <HomeScreen />
-        </NavigationContainer>
-      </ApolloProvider>
-    </Provider>,
-  );
+  renderHome(makeStore({ Usuario: user as never }), api.client);
   expect(await screen.findByText('00000001')).toBeTruthy();
   expect(api.named('NewPedidos').map((o) => o.variables)).toEqual(sent);
 });
