@@ -1,20 +1,27 @@
 // `npm run export:web` (and the end-to-end tests and the benchmark): makes the files that public/
 // takes from node_modules, then exports the web app with Expo's tree shaking, which drops the
 // unused parts of the libraries (it needs the graph optimisation; both act on production exports).
-// Arguments are passed on to `expo export`.
+// `--project <dir>` exports another Expo project (the benchmark's bare reference app) with exactly
+// the same settings, so the two are weighed and timed like with like. Other arguments are passed
+// on to `expo export`.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const quiet = process.argv.includes('--quiet');
-const args = process.argv.slice(2).filter((a) => a !== '--quiet');
+const argv = process.argv.slice(2);
+const quiet = argv.includes('--quiet');
+const at = argv.indexOf('--project');
+const project = at >= 0 ? path.resolve(argv[at + 1]) : root;
+const args = argv.filter((a, i) => a !== '--quiet' && (at < 0 || (i !== at && i !== at + 1)));
 
-for (const script of ['scripts/copy-wasm.mjs', 'scripts/web-fonts.mjs']) {
-  execFileSync(process.execPath, [script], { cwd: root, stdio: quiet ? 'ignore' : 'inherit' });
+if (project === root) {
+  for (const script of ['scripts/copy-wasm.mjs', 'scripts/web-fonts.mjs']) {
+    execFileSync(process.execPath, [script], { cwd: root, stdio: quiet ? 'ignore' : 'inherit' });
+  }
 }
 execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', ...args], {
-  cwd: root,
+  cwd: project,
   stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });

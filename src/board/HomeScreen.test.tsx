@@ -187,3 +187,16 @@ test('an overdue new order is rejected while its card is off the rendered window
   const second = setup({ NewPedidos: [...others, overdue] }, {}, first.store);
   await waitFor(() => expect(second.api.named('AddOrderStatus')).toHaveLength(1));
 });
+
+test('a new order that runs out while "Nuevos" is not on show is still rejected, once', async () => {
+  const { api } = setup({ NewPedidos: [makeOrder(30, 2)], PedidosInProcess: [makeOrder(5, 4)] });
+  await screen.findByText('00000030');
+  fireEvent.press(tab('En proceso'));
+  expect(await screen.findByText('00000005')).toBeTruthy();
+  act(() => api.push(makeOrder(31, 1, { orderdate: '2024-01-01 10:00:00 AM' })));
+  await waitFor(() => expect(api.named('AddOrderStatus')).toHaveLength(1));
+  expect(api.named('AddOrderStatus')[0].variables).toEqual({ orderID: 31, orderStatusID: 2 });
+  fireEvent.press(tab('Nuevos'));
+  await waitFor(() => expect(screen.getAllByLabelText('Tiempo restante 00:00').length).toBeGreaterThan(0));
+  expect(api.named('AddOrderStatus')).toHaveLength(1);
+});

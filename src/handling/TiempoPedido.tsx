@@ -3,25 +3,29 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { MaterialIcons } from '../ui/iconos';
 
 import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue } from './countdown';
+import { useOnShow } from './onShow';
 import { subscribeTick } from './ticker';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 /**
  * "mm:ss" left until `target`, moving with the shared ticker. It shows "00:00" until its first
  * tick; once the target lies behind, it stops ticking, keeps its last text and runs `onFinish`
- * once. The caller is redrawn only when the text changes.
+ * once. The caller is redrawn only when the text changes. While `onShow` is false it does not
+ * listen at all; shown again, it takes up the time at once (the target never moved).
  */
-export function useCountdown(target: number | null, onFinish?: () => void): string {
+export function useCountdown(target: number | null, onFinish?: () => void, onShow = true): string {
   const state = useRef({ label: INITIAL_LABEL, done: false });
   const finish = useRef(onFinish);
+  // Whether the countdown has listened before (a later listening follows a pause).
+  const resumed = useRef(false);
   useEffect(() => {
     finish.current = onFinish;
   }, [onFinish]);
 
   const subscribe = useCallback(
     (notify: () => void) => {
-      if (target === null || state.current.done) return () => {};
-      const stop = subscribeTick((now) => {
+      if (target === null || state.current.done || !onShow) return () => {};
+      const step = (now: number, stop: () => void) => {
         const s = state.current;
         if (s.done) return;
         if (isDue(target, now)) {
@@ -35,10 +39,15 @@ export function useCountdown(target: number | null, onFinish?: () => void): stri
           s.label = label;
           notify();
         }
-      });
+      };
+      // Back on show after a pause: the text is brought up to date now, not at the next tick.
+      if (resumed.current) step(Date.now(), () => {});
+      resumed.current = true;
+      if (state.current.done) return () => {};
+      const stop = subscribeTick((now) => step(now, stop));
       return stop;
     },
-    [target],
+    [target, onShow],
   );
   const read = useCallback(() => state.current.label, []);
   return useSyncExternalStore(subscribe, read, read);
@@ -73,7 +82,7 @@ export function TiempoPedido({
 }: TiempoPedidoProps) {
   // Fixed when the badge is first shown, never recomputed while it lives.
   const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
-  const label = useCountdown(fixed, onFinish);
+  const label = useCountdown(fixed, onFinish, useOnShow());
   return (
     <View style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
