@@ -7,6 +7,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { figure, finish, note, percentile } from './figures';
+import { profileDuring } from './web/cpuProfile';
 import { BARE_DIST, DIST, ensureExports } from './web/exports';
 import { DESKTOP, PHONE, PHONE_CPU_SLOWDOWN, context, idleScriptRate, placeOrder, pool, setStatus, signIn, throttle } from './web/pages';
 import { startBackend, type Backend } from '../jest/backend';
@@ -16,6 +17,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 30);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 1000);
 const IDLE_SECONDS = 8;
+// BENCH_PROFILE=1 also prints where the phone's JS time goes, at rest and over a few pushes.
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const SHOP = 2;
 const SHOP_USER = 'otra@demo.test';
 // The day's board, by the status each order ends in: 2 stays in "Nuevos", 3 and 4 are under way,
@@ -143,6 +146,14 @@ async function main() {
     await bareCdp.detach();
     await bareCtx.close();
     figure(`JS at rest, 3 tabs opened, countdowns running, CPU ×${PHONE_CPU_SLOWDOWN}`, boardIdle, 'ms/s', { max: 1 }, { value: bareIdle, name: 'bare app at rest' });
+    if (PROFILE) {
+      note('at rest, self time by source (5 s):');
+      for (const line of await profileDuring(phone.page, DIST, () => new Promise((r) => setTimeout(r, 5000)))) note(line);
+      note('over 10 new-order cycles, self time by source:');
+      for (const line of await profileDuring(phone.page, DIST, async () => {
+        for (let i = 0; i < 10; i++) await cycle(phone.page, backend);
+      })) note(line);
+    }
     await cdp.detach();
     await phone.close();
 
@@ -153,18 +164,20 @@ async function main() {
     note(`p50 ${fast.p50.toFixed(1)} ms, floor p50 ${fast.floorP50.toFixed(1)} ms, ${PUSHES} pushes`);
 
     // The heap over many order cycles, against what the same lists take in a fresh start.
-    await freshBoard(desktop.page, backend);
-    const before = await heapMB(desktop.page);
-    const marks: string[] = [];
-    for (let i = 1; i <= CYCLES; i++) {
-      await cycle(desktop.page, backend);
-      if (i % Math.max(1, Math.floor(CYCLES / 5)) === 0) marks.push(`${i}: ${(await heapMB(desktop.page)).toFixed(1)} MB`);
+    if (CYCLES > 0) {
+      await freshBoard(desktop.page, backend);
+      const before = await heapMB(desktop.page);
+      const marks: string[] = [];
+      for (let i = 1; i <= CYCLES; i++) {
+        await cycle(desktop.page, backend);
+        if (i % Math.max(1, Math.floor(CYCLES / 5)) === 0) marks.push(`${i}: ${(await heapMB(desktop.page)).toFixed(1)} MB`);
+      }
+      const after = await heapMB(desktop.page);
+      await freshBoard(desktop.page, backend);
+      const kept = (await heapMB(desktop.page)) - before;
+      figure(`JS heap growth over ${CYCLES} order cycles`, after - before, 'MB', { maxRatio: 1.1 }, { value: Math.max(kept, 0.01), name: 'same lists, fresh start' });
+      note(`${(((after - before) / CYCLES) * 100).toFixed(2)} MB per 100 cycles (fresh start: ${((kept / CYCLES) * 100).toFixed(2)}); from ${before.toFixed(1)} MB: ${marks.join(', ')}`);
     }
-    const after = await heapMB(desktop.page);
-    await freshBoard(desktop.page, backend);
-    const kept = (await heapMB(desktop.page)) - before;
-    figure(`JS heap growth over ${CYCLES} order cycles`, after - before, 'MB', { maxRatio: 1.1 }, { value: Math.max(kept, 0.01), name: 'same lists, fresh start' });
-    note(`${(((after - before) / CYCLES) * 100).toFixed(2)} MB per 100 cycles (fresh start: ${((kept / CYCLES) * 100).toFixed(2)}); from ${before.toFixed(1)} MB: ${marks.join(', ')}`);
     await desktop.close();
   } finally {
     await browser.close();

@@ -5,6 +5,7 @@
 // the same settings, so the two are weighed and timed like with like. Other arguments are passed
 // on to `expo export`.
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,3 +26,17 @@ execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'e
   stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
+
+// The app's page learns the sign-in chunk's name, so it can ask for it early (signInPreload.js).
+const outAt = args.indexOf('--output-dir');
+if (project === root && outAt >= 0) {
+  const out = path.resolve(root, args[outAt + 1]);
+  const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
+  const chunk = readdirSync(jsDir).find((f) => /^LoginScreen-[0-9a-f]+\.js$/.test(f));
+  if (!chunk) throw new Error(`no sign-in chunk in ${jsDir}`);
+  const script = readFileSync(path.join(root, 'scripts', 'signInPreload.js'), 'utf8')
+    .replace(/^\/\/.*\n/gm, '')
+    .replace('__SIGN_IN_CHUNK__', `/_expo/static/js/web/${chunk}`);
+  const page = path.join(out, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `<script>${script}</script></head>`));
+}
