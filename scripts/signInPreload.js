@@ -4,9 +4,9 @@
 // only looks: it never creates the session's database (src/session/storage.web.ts names it), and
 // where it cannot tell, it does nothing and the app asks for the chunk itself as before.
 (function () {
-  var chunk = '__SIGN_IN_CHUNK__';
-  var preload = function () {
-    var link = document.createElement('link');
+  const chunk = '__SIGN_IN_CHUNK__';
+  const preload = function () {
+    const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = chunk;
@@ -17,26 +17,26 @@
   try {
     if (!window.indexedDB || !indexedDB.databases) return;
     indexedDB.databases().then(function (list) {
-      var kept = list.some(function (db) {
+      const kept = list.some(function (db) {
         return db.name === 'TarvoComerce';
       });
       if (!kept) return preload();
-      var open = indexedDB.open('TarvoComerce');
+      const open = indexedDB.open('TarvoComerce');
       // Gone since it was listed: leave its creation to the app.
       open.onupgradeneeded = function () {
         open.transaction.abort();
       };
       open.onsuccess = function () {
-        var db = open.result;
+        const db = open.result;
         if (!db.objectStoreNames.contains('items')) return db.close();
-        var count = db.transaction('items').objectStore('items').count();
+        const count = db.transaction('items').objectStore('items').count();
         count.onsuccess = function () {
           if (count.result === 0) preload();
           db.close();
         };
       };
     }, function () {});
-  } catch (e) {
+  } catch {
     // Nothing to do: the app loads the form on its own.
   }
 })();
