@@ -89,3 +89,50 @@ test('an order settled from the sheet is never rejected, until it leaves the lis
   rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
   expect(send.mock.calls).toEqual([[2], [1], [1]]);
 });
+
+test.each([
+  ['nothing waits', [order(1, 2), order(2, 5)], 0, Infinity],
+  ['the earliest waiting target', [order(1, 1), makeOrder(2, 1, { orderdate: '2024-05-10 09:59:00 AM' })], 0, placedAt + 2 * M],
+  ['a due order is sent and no longer waits', [makeOrder(2, 1, { orderdate: '2024-05-10 09:59:00 AM' }), order(1, 1)], 2 * M + 1, placedAt + 3 * M],
+  ['all sent', [order(1, 1)], 4 * M, Infinity],
+])('a pass tells until when nothing can fall due: %s', (_name, list, at, until) => {
+  expect(rejectDue('Nuevos', list, placedAt + at, jest.fn())).toBe(until);
+});
+
+describe('the scheduler of a list', () => {
+  // Imported here only: the hook needs React and a client, the rules above do not.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react') as typeof import('react');
+  const { act, renderHook } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { ApolloProvider } = require('@apollo/client/react') as typeof import('@apollo/client/react');
+  const { scriptedClient } = require('../testing/testClient') as typeof import('../testing/testClient');
+  const { dateBefore, NOW } = require('../testing/testDates') as typeof import('../testing/testDates');
+  const { useAutoRejection } = require('./autoRejection') as typeof import('./autoRejection');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test('sends each rejection on time however long it waits, and again for a renewed badge', () => {
+    const api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
+    const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(ApolloProvider, { client: api.client }, children);
+    const list = [makeOrder(1, 1, { orderdate: dateBefore(60_000) }), makeOrder(2, 1, { orderdate: dateBefore(0) }), makeOrder(3, 2)];
+    const { rerender } = renderHook(({ orders }) => useAutoRejection('Nuevos', orders), { wrapper, initialProps: { orders: list } });
+    const sent = () => api.named('AddOrderStatus').map((o) => o.variables.orderID);
+    act(() => jest.advanceTimersByTime(2 * M));
+    expect(sent()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(sent()).toEqual([1]);
+    // A newer list with an order already overdue: sent at the next tick, not at the old plan's time.
+    rerender({ orders: [...list, makeOrder(4, 1, { orderdate: dateBefore(10 * M) })] });
+    act(() => jest.advanceTimersByTime(500));
+    expect(sent()).toEqual([1, 4]);
+    act(() => jest.advanceTimersByTime(M));
+    expect(sent()).toEqual([1, 4, 2]);
+    renewBadge('Nuevos', 1);
+    act(() => jest.advanceTimersByTime(500));
+    expect(sent()).toEqual([1, 4, 2, 1]);
+    act(() => jest.advanceTimersByTime(5 * M));
+    expect(sent()).toHaveLength(4);
+  });
+});
