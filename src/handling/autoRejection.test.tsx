@@ -1,4 +1,11 @@
-import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges, settleOrder } from './autoRejection';
+import React from 'react';
+import { act, renderHook } from '@testing-library/react-native';
+import { ApolloProvider } from '@apollo/client/react';
+
+import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges, settleOrder, useAutoRejection } from './autoRejection';
+import { scriptedClient } from '../testing/testClient';
+import { dateBefore, NOW } from '../testing/testDates';
+import type { Order } from '../orders/types';
 import { resetSheets, setSheetOpen } from './TarjetaPedidoState';
 import { makeOrder } from '../testing/testOrders';
 
@@ -100,24 +107,14 @@ test.each([
 });
 
 describe('the scheduler of a list', () => {
-  // Imported here only: the hook needs React and a client, the rules above do not.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react') as typeof import('react');
-  const { act, renderHook } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  const { ApolloProvider } = require('@apollo/client/react') as typeof import('@apollo/client/react');
-  const { scriptedClient } = require('../testing/testClient') as typeof import('../testing/testClient');
-  const { dateBefore, NOW } = require('../testing/testDates') as typeof import('../testing/testDates');
-  const { useAutoRejection } = require('./autoRejection') as typeof import('./autoRejection');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
   afterEach(() => jest.useRealTimers());
 
   test('sends each rejection on time however long it waits, and again for a renewed badge', () => {
     const api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
-    const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(ApolloProvider, { client: api.client }, children);
+    const wrapper = ({ children }: { children: React.ReactNode }) => <ApolloProvider client={api.client}>{children}</ApolloProvider>;
     const list = [makeOrder(1, 1, { orderdate: dateBefore(60_000) }), makeOrder(2, 1, { orderdate: dateBefore(0) }), makeOrder(3, 2)];
-    const { rerender } = renderHook(({ orders }) => useAutoRejection('Nuevos', orders), { wrapper, initialProps: { orders: list } });
+    const { rerender } = renderHook(({ orders }: { orders: Order[] }) => useAutoRejection('Nuevos', orders), { wrapper, initialProps: { orders: list } });
     const sent = () => api.named('AddOrderStatus').map((o) => o.variables.orderID);
     act(() => jest.advanceTimersByTime(2 * M));
     expect(sent()).toEqual([]);
