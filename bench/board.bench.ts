@@ -74,6 +74,11 @@ async function boardPage(browser: Browser, baseURL: string, device: typeof DESKT
 
 /** One order's day: placed, accepted, finished. Resolves when the finish has reached the page. */
 async function cycle(page: Page, backend: Backend): Promise<number> {
+  // A new card joins the end of "Nuevos"; the list is kept at its end, where the merchant sees it.
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="lista-NuevosPedidos"]');
+    if (list) list.scrollTop = list.scrollHeight;
+  });
   const id = await placeOrder(backend, SHOP);
   await waitIn(page, (o) => (window.__bench.cardPainted[o] ?? 0) > 0, id);
   const painted = await page.evaluate((o) => window.__bench.cardPainted[o] - window.__bench.pushes[`${o}:1`], id);
@@ -146,6 +151,9 @@ async function main() {
     await bareCdp.detach();
     await bareCtx.close();
     figure(`JS at rest, 3 tabs opened, countdowns running, CPU ×${PHONE_CPU_SLOWDOWN}`, boardIdle, 'ms/s', { max: 1 }, { value: bareIdle, name: 'bare app at rest' });
+    await phone.page.getByRole('tab', { name: /^Completados/ }).click();
+    note(`the same board with "Completados" on show (no countdown on screen): ${(await idleScriptRate(phone.page, IDLE_SECONDS)).toFixed(2)} ms/s`);
+    await phone.page.getByRole('tab', { name: /^Nuevos/ }).click();
     if (PROFILE) {
       note('at rest, self time by source (5 s):');
       for (const line of await profileDuring(phone.page, DIST, () => new Promise((r) => setTimeout(r, 5000)))) note(line);

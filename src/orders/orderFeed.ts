@@ -12,7 +12,9 @@ export type Dispatch = (action: OrderAction | { type: string; payload: unknown }
 
 /** Opens one copy of the feed; returns the function that closes it. Failures stay silent. */
 export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch): () => void {
-  const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio } }).subscribe({
+  // Orders live in the slices and nothing reads them from the client's cache: writing every push
+  // into it (once per feed) would only cost time on each push and memory for every order seen.
+  const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio }, fetchPolicy: 'no-cache' }).subscribe({
     next: (result) => {
       const order = trustedPush(result.data?.tarvoOrders, idcomercio);
       if (order) for (const action of routePush(order)) dispatch(action);
@@ -29,7 +31,8 @@ export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatc
 export async function fetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number, sessionToken?: string): Promise<Order[] | null> {
   try {
     const context = sessionToken === undefined ? undefined : { sessionToken };
-    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only', context });
+    // The answer goes to a slice only; as with the pushes, the client's cache keeps none of it.
+    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'no-cache', context });
     return fillAction(config, result.data)?.payload ?? null;
   } catch {
     return null;
