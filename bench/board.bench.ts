@@ -44,7 +44,6 @@ const placeNew = async (backend: Backend) => {
 };
 
 const waitIn = (page: Page, fn: (id: number) => boolean, id: number) => page.waitForFunction(fn, id, { timeout: 30_000, polling: 20 });
-const inNuevos = (id: number) => !!document.querySelector(`[data-testid="lista-NuevosPedidos"] [data-testid="tarjeta-${id}"]`);
 
 /** Opens every tab, ends on "Nuevos" scrolled to its end (where a new order's card appears). */
 async function openTabs(page: Page, lastId: number) {
@@ -52,13 +51,18 @@ async function openTabs(page: Page, lastId: number) {
     await page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
     await page.getByText('Cargando').first().waitFor({ state: 'hidden', timeout: 60_000 });
   }
+  await showAtEnd(page, lastId);
+}
+
+/** Scrolls "Nuevos" to its end until the card of `id` is there. */
+async function showAtEnd(page: Page, id: number) {
   await page.waitForFunction(
-    (id) => {
+    (o) => {
       const list = document.querySelector('[data-testid="lista-NuevosPedidos"]');
       if (list) list.scrollTop = list.scrollHeight;
-      return !!document.querySelector(`[data-testid="tarjeta-${id}"]`);
+      return !!document.querySelector(`[data-testid="tarjeta-${o}"]`);
     },
-    lastId,
+    id,
     { timeout: 60_000, polling: 200 },
   );
 }
@@ -141,7 +145,7 @@ async function main() {
     note(`p50 ${slow.p50.toFixed(1)} ms, floor p50 ${slow.floorP50.toFixed(1)} ms, ${PUSHES} pushes`);
 
     const fresh = await placeNew(backend);
-    await waitIn(phone.page, inNuevos, fresh[fresh.length - 1]);
+    await showAtEnd(phone.page, fresh[fresh.length - 1]);
     const bareCtx = await context(browser, bare.baseURL, PHONE);
     const barePage = await bareCtx.newPage();
     await barePage.goto('/');

@@ -14,6 +14,7 @@ test('pushes and list reads reach the store and leave nothing in the client cach
   stop();
   expect(list?.map((o) => o.id)).toEqual([1, 2]);
   expect(actions.length).toBeGreaterThanOrEqual(2);
-  expect(Object.keys(api.client.cache.extract()).filter((key) => key !== 'ROOT_QUERY' && key !== 'ROOT_SUBSCRIPTION')).toEqual([]);
-  expect(api.client.cache.extract().ROOT_QUERY ?? { __typename: 'Query' }).toEqual({ __typename: 'Query' });
+  const kept = api.client.cache.extract() as Record<string, unknown>;
+  expect(Object.keys(kept).filter((key) => key !== 'ROOT_QUERY' && key !== 'ROOT_SUBSCRIPTION')).toEqual([]);
+  expect(kept.ROOT_QUERY ?? { __typename: 'Query' }).toEqual({ __typename: 'Query' });
 });
