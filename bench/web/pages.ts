@@ -78,8 +78,14 @@ export async function loadUntil(page: Page, mark: Mark, { cold = true, firstVisi
   return page.evaluate((m) => window.__bench.marks[m]!, mark);
 }
 
-/** Milliseconds of JS per second of wall time while the page sits still, over `seconds`. */
+/**
+ * Milliseconds of JS per second of wall time while the page sits still, over `seconds`: once no
+ * order banner is on show and what the last action set moving (a tab's slide) has had two seconds
+ * to come to rest.
+ */
 export async function idleScriptRate(page: Page, seconds: number): Promise<number> {
+  await page.getByText(/^El pedido \d{8} /).first().waitFor({ state: 'hidden', timeout: 60_000 });
+  await new Promise((resolve) => setTimeout(resolve, 2000));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const sample = async () => {

@@ -6,6 +6,7 @@ import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
 import { zeroPad } from '../lib/helpers';
+import { afterPaint } from './afterPaint';
 import { VibrateOn } from './VibrateOn';
 import { COLORS, IMAGES } from '../ui/theme';
 
@@ -60,8 +61,10 @@ export function showOrderBanner(alert: OrderAlert): void {
 
 /** Order alerts from the store: vibration and sound first, then the banner. Returns the undo. */
 export function installAlertSink(): () => void {
-  return setAlertSink((alert) => {
-    VibrateOn(alert.vibrateMs);
-    showOrderBanner(alert);
-  });
+  return setAlertSink((alert) =>
+    afterPaint(() => {
+      VibrateOn(alert.vibrateMs);
+      showOrderBanner(alert);
+    }),
+  );
 }

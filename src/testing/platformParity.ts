@@ -3,6 +3,8 @@
 // platformParity.test.ts checks that every web file of src/ is listed here. (ESLint resolves both
 // names of a pair to the web file, as the web bundler does; TypeScript reads them as written.)
 /* eslint-disable import/no-duplicates */
+import type * as afterPaint from '../alerts/afterPaint';
+import type * as afterPaintWeb from '../alerts/afterPaint.web';
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../catalogue/PaginaWeb';
@@ -28,6 +30,7 @@ import type * as alertaWeb from '../ui/alerta.web';
 type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 
 export const PLATFORM_PARITY: {
+  'alerts/afterPaint': Parity<typeof afterPaint, typeof afterPaintWeb>;
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
@@ -39,6 +42,7 @@ export const PLATFORM_PARITY: {
   'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
+  'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
   'catalogue/PaginaWeb': true,
   'handling/countdownPaint': true,
