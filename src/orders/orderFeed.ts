@@ -31,8 +31,9 @@ export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatc
 export async function fetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number, sessionToken?: string): Promise<Order[] | null> {
   try {
     const context = sessionToken === undefined ? undefined : { sessionToken };
-    // The answer goes to a slice only; as with the pushes, the client's cache keeps none of it.
-    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'no-cache', context });
+    // Kept on the network-only road: identical reads in flight (the first query and the first
+    // connection's re-read) are then sent once.
+    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only', context });
     return fillAction(config, result.data)?.payload ?? null;
   } catch {
     return null;
