@@ -2,6 +2,7 @@
 // checked and routed into store actions; and the fetch of one list, which the tab's reader uses.
 import type { ApolloClient } from '@apollo/client';
 
+import { deviceClock } from './deviceClock';
 import { TARVO_ORDERS } from './orders.gql';
 import { fillAction, type OrderListConfig } from './orderLists';
 import { trustedPush } from './pushCheck';
@@ -17,6 +18,7 @@ export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatc
     next: (result) => {
       const order = trustedPush(result.data?.tarvoOrders, idcomercio);
       if (!order) return;
+      deviceClock.noteLiveOrder(order);
       const actions = routePush(order);
       // Recorded before it is applied, so a re-read answered meanwhile cannot undo it.
       if (actions.length > 0) pushes.record(order.id);
