@@ -72,20 +72,25 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
     async (orderStatusID: number) => {
       if (busy.current) return;
       busy.current = true;
-      const ok = await send(item.id, orderStatusID);
-      busy.current = false;
-      // Success closes the sheet; the new status itself comes back through the live feed.
-      if (ok) {
-        rejectionDue.current = false;
-        onStatusSent?.();
-        onPressClose();
-        return;
-      }
-      if (rejectionDue.current) {
+      let status = orderStatusID;
+      for (;;) {
+        const ok = await send(item.id, status);
+        // Success closes the sheet; the new status itself comes back through the live feed.
+        if (ok) {
+          rejectionDue.current = false;
+          busy.current = false;
+          onStatusSent?.();
+          onPressClose();
+          return;
+        }
+        // The time ran out during this failed step: the rejection goes now, if still called for.
+        const due = rejectionDue.current;
         rejectionDue.current = false;
         const stillNew = orderStatusId(latest.current) === ORDER_STATUS.SOLICITADO;
-        if (stillNew && !isSettled(lista, item.id)) void enviar(ORDER_STATUS.RECHAZADO);
+        if (!due || status === ORDER_STATUS.RECHAZADO || !stillNew || isSettled(lista, item.id)) break;
+        status = ORDER_STATUS.RECHAZADO;
       }
+      busy.current = false;
     },
     [send, item.id, onPressClose, onStatusSent, lista],
   );
