@@ -25,12 +25,14 @@ const LISTAS: ListaPedidos[] = ['NuevosPedidos', 'PedidosEnProceso', 'PedidosTer
 /** The list whose card should open for this order, or null when no list holds it. */
 export function listOfOrder(state: OrderListsState, orderId: number): ListaPedidos | null {
   const holding = LISTAS.filter((l) => state[l].some((o) => Number(o.id) === Number(orderId)));
+  // Two copies that disagree: the one further along its way is the newer news.
+  let best: { lista: ListaPedidos; status: number } | null = null;
   for (const lista of holding) {
     const order = state[lista].find((o) => Number(o.id) === Number(orderId));
     const status = order ? orderStatusId(order) : null;
-    if (status !== null && LIST_OF_STATUS[status] === lista) return lista;
+    if (status !== null && LIST_OF_STATUS[status] === lista && (!best || status > best.status)) best = { lista, status };
   }
-  return holding[0] ?? null;
+  return best?.lista ?? holding[0] ?? null;
 }
 
 /** True when a sheet was asked to open. */
