@@ -17,6 +17,12 @@ async function inProcessCount(backend: Backend): Promise<number> {
   return (json.data as { tarvoOrdersInProcess: unknown[] }).tarvoOrdersInProcess.length;
 }
 
+async function newCount(backend: Backend): Promise<number> {
+  const session = await backend.signIn();
+  const json = await backend.request(`query ($c: Int!) { tarvoNewOrders(idcommerce: $c) { id } }`, { c: session.commerce.id }, session.token);
+  return (json.data as { tarvoNewOrders: unknown[] }).tarvoNewOrders.length;
+}
+
 /** Every banner text as it comes on screen, in order (read from the page). */
 async function recordBanners(page: Page) {
   await page.addInitScript(() => {
@@ -145,15 +151,23 @@ test('three events during an outage give three banners, each shown in turn', asy
   for (const id of ids) await expect(banner(page, `El pedido ${padded(id)} fue solicitado`)).toBeVisible({ timeout: 45_000 });
 });
 
-test('a tap on an order banner opens that order\'s sheet', async ({ page, backend }) => {
-  const gate = await socketGate(page);
-  await signInSubscribed(page, gate);
-  await showTab(page, 'Completados');
-  const id = await placeOrder(backend);
-  await banner(page, `El pedido ${padded(id)} fue solicitado`).click();
-  await expect(page.getByRole('dialog', { name: `Informacion del pedido ${padded(id)}` })).toBeVisible();
-  await expect(page.getByText('Aceptar pedido').filter({ visible: true })).toBeVisible();
-});
+for (const [name, before] of [
+  ['with a short list', 0],
+  ['far down a long list, whose card is not drawn yet', 60],
+] as const) {
+  test(`a tap on an order banner opens that order's sheet, ${name}`, async ({ page, backend }) => {
+    for (let i = 0; i < before; i++) await placeOrder(backend);
+    const gate = await socketGate(page);
+    await signInSubscribed(page, gate);
+    await showTab(page, 'Completados');
+    const id = await placeOrder(backend);
+    await expect(page.getByLabel(`Nuevos: ${await newCount(backend)}`, { exact: true }).first()).toBeVisible();
+    if (before > 0) await expect(card(page, 'NuevosPedidos', id)).toHaveCount(0);
+    await banner(page, `El pedido ${padded(id)} fue solicitado`).click();
+    await expect(page.getByRole('dialog', { name: `Informacion del pedido ${padded(id)}` })).toBeVisible();
+    await expect(page.getByText('Aceptar pedido').filter({ visible: true })).toBeVisible();
+  });
+}
 
 test('a device clock 2 hours ahead: the new order is not rejected on arrival, and is rejected three minutes after its date', async ({ page, backend }) => {
   const dialogs: string[] = [];

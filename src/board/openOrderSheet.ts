@@ -42,7 +42,7 @@ export function openOrderSheet(orderId: number, state: OrderListsState): boolean
   if (!lista) return false;
   navigateTo('Home');
   const tabKey = Object.keys(SLICE_BY_TAB).find((k) => SLICE_BY_TAB[k] === lista);
-  if (tabKey) requestTab(tabKey);
+  if (tabKey) requestTab(tabKey, lista, orderId);
   setSheetOpen(lista, orderId, true);
   return true;
 }
