@@ -113,10 +113,8 @@ test('status changes move the order to "En proceso" and then "Completados"', asy
 });
 
 test('an order left unanswered for three minutes is rejected by the app', async ({ page, backend }) => {
-  // Placed before the board opens: a live push of an order dated minutes ago would read as a
-  // device clock that disagrees with the backend's, and be corrected.
-  const id = await placeOrder(backend, { minutesAgo: 2.9 });
   await signInListening(page);
+  const id = await placeOrder(backend, { minutesAgo: 2.9 });
   const nuevo = card(page, 'NuevosPedidos', id);
   await expect(nuevo.getByLabel(/^Tiempo restante/)).toBeVisible();
   await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toBeVisible({ timeout: 10_000 });

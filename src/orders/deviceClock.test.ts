@@ -1,10 +1,12 @@
 import { makeOrder } from '../testing/testOrders';
-import { CLOCK_MISMATCH_TEXT, clockOffset, createDeviceClock } from './deviceClock';
+import { CLOCK_MISMATCH_TEXT, clockOffset, createDeviceClock, measuredOffset } from './deviceClock';
 
 const HOUR = 3_600_000;
 // The order's date as the device reads it: 10:00:00 local.
 const PLACED = new Date(2024, 4, 10, 10, 0, 0).getTime();
-const order = (status = 1) => makeOrder(5, status, { orderdate: '2024-05-10 10:00:00 AM' });
+// Without the moment its status was recorded: the order date alone measures.
+const order = (status = 1) => makeOrder(5, status, { orderdate: '2024-05-10 10:00:00 AM', tarvoOrderTracing: [{ id: 1, orderStatus: { id: status, name: 'x', indicador: '' } }] });
+const MIN = 60_000;
 
 describe('the offset rule', () => {
   test.each([
@@ -16,6 +18,24 @@ describe('the offset rule', () => {
     ['exactly 2 min: no correction', PLACED + 120_000, 0],
   ])('%s', (_name, arrivedAt, offset) => {
     expect(clockOffset(PLACED, arrivedAt)).toBe(offset);
+  });
+});
+
+describe('with the moment the status was recorded', () => {
+  test.each([
+    // [name, recorded − placed, arrived − recorded, offset]
+    ['zones and clocks agree', 0, 300, 300],
+    ['the backend writes dates 6 h behind the device\'s zone', 6 * HOUR, 300, 6 * HOUR + 300],
+    ['the device clock is 2 h ahead, same zone', 0, 2 * HOUR, 2 * HOUR],
+    ['an order dated 2.9 min back, recorded now', 2.9 * MIN, 300, 300],
+    ['a zone 5 h 45 min apart and a clock 3 min behind', 5.75 * HOUR, -3 * MIN, 5.75 * HOUR - 3 * MIN],
+  ])('%s', (_name, recordedAfterPlaced, arrivedAfterRecorded, offset) => {
+    const recorded = PLACED + recordedAfterPlaced;
+    expect(measuredOffset(PLACED, recorded, recorded + arrivedAfterRecorded)).toBe(offset);
+  });
+
+  test('without it, the order date against the arrival is the offset', () => {
+    expect(measuredOffset(PLACED, null, PLACED + 2.9 * MIN)).toBe(2.9 * MIN);
   });
 });
 

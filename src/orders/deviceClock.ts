@@ -4,6 +4,12 @@
 // ordinary drift: dates are read as they are. Beyond that the countdowns and the auto-rejection run
 // on device time corrected by the measured offset, so no order is rejected on arrival, or hours
 // late, for a clock reason; the person at the counter is told once.
+//
+// When the push also carries the moment its status was recorded (`datetracing`, an instant), the
+// two parts are taken apart: the clock's error from that moment against the arrival, the zones'
+// difference from that moment against the order date, in whole quarter hours (every zone is). An
+// order whose date was set minutes back (the dev tools place such orders to see them expire) then
+// measures no offset it does not have.
 import { showAlert } from '../ui/alerta';
 import { parseOrderDate } from './orderDate';
 import { ORDER_STATUS, orderStatusId } from './orderStatus';
@@ -16,6 +22,15 @@ export const CLOCK_MISMATCH_TEXT = 'La hora de este dispositivo no coincide con 
 export function clockOffset(orderInstant: number, arrivedAt: number): number {
   const offset = arrivedAt - orderInstant;
   return Math.abs(offset) > CLOCK_TOLERANCE_MS ? offset : 0;
+}
+
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+/** How far the device runs ahead of the backend, as one new order's push tells it. */
+export function measuredOffset(placedInstant: number, recordedInstant: number | null, arrivedAt: number): number {
+  if (recordedInstant === null) return arrivedAt - placedInstant;
+  const zones = Math.round((recordedInstant - placedInstant) / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+  return arrivedAt - recordedInstant + zones;
 }
 
 export interface DeviceClock {
@@ -34,7 +49,8 @@ export function createDeviceClock(tell: (text: string) => void = showAlert, log:
       if (orderStatusId(order) !== ORDER_STATUS.SOLICITADO) return;
       const placed = parseOrderDate(order.orderdate);
       if (!placed) return;
-      const next = clockOffset(placed.instant, arrivedAt);
+      const recorded = parseOrderDate(order.tarvoOrderTracing?.[0]?.datetracing);
+      const next = clockOffset(0, measuredOffset(placed.instant, recorded?.instant ?? null, arrivedAt));
       if (next === offset) return;
       offset = next;
       if (next === 0) return;
