@@ -208,3 +208,19 @@ test('after a reconnection the lists of tabs never shown are read again when the
   expect(api.named('PedidosFinish')).toHaveLength(0);
   expect(api.named('NewPedidos')).toHaveLength(2);
 });
+
+test('a list left by an earlier sign-in is filled silently at the first connection, and compared after that', async () => {
+  const { pending, lists, api } = setup({ PedidosFinish: [makeOrder(9, 6)] }, { PedidosTerminados: [makeOrder(9, 5)] });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosFinish')).toHaveLength(1));
+  await act(async () => pending.PedidosFinish());
+  // What changed while signed out is not news of this board.
+  expect(alerts).toEqual([]);
+
+  lists.PedidosFinish = [makeOrder(9, 7)];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosFinish')).toHaveLength(2));
+  await act(async () => pending.PedidosFinish());
+  await waitFor(() => expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['9 Estado 7']));
+});
