@@ -6,6 +6,7 @@ import { paintCountdown } from './countdownPaint';
 import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue } from './countdown';
 import { useOnShow } from './onShow';
 import { subscribeTick } from './ticker';
+import { deviceClock } from '../orders/deviceClock';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 /**
@@ -45,7 +46,7 @@ export function useCountdown(target: number | null, onFinish?: () => void, onSho
         }
       };
       // Back on show after a pause: the text is brought up to date now, not at the next tick.
-      if (resumed.current) step(Date.now(), () => {});
+      if (resumed.current) step(deviceClock.now(), () => {});
       resumed.current = true;
       if (state.current.done) return () => {};
       const stop = subscribeTick((now) => step(now, stop));
