@@ -70,8 +70,10 @@ async function showAtEnd(page: Page, id: number) {
 async function boardPage(browser: Browser, baseURL: string, device: typeof DESKTOP, backend: Backend) {
   const ctx = await context(browser, baseURL, device);
   const page = await ctx.newPage();
-  await signIn(page, SHOP_USER);
+  // Placed before the board opens, so they come with the first read, announced by no banner: the
+  // board at rest is measured first, and a banner would still be on show.
   const fresh = await placeNew(backend);
+  await signIn(page, SHOP_USER);
   await openTabs(page, fresh[fresh.length - 1]);
   return { page, close: () => ctx.close() };
 }
@@ -137,15 +139,9 @@ async function main() {
   try {
     await seedBoard(backend);
 
-    // Push → paint and rest on the phone's CPU.
+    // Rest, then push → paint, on the phone's CPU.
     const phone = await boardPage(browser, app.baseURL, PHONE, backend);
     const cdp = await throttle(phone.page, { cpu: PHONE_CPU_SLOWDOWN });
-    const slow = await pushToPaint(phone.page, backend);
-    figure(`push → paint, new order, phone CPU ×${PHONE_CPU_SLOWDOWN}, 500 orders, 3 feeds, p95`, slow.push, 'ms', { maxRatio: 2.0 }, { value: slow.floor, name: 'trivial change, same page' });
-    note(`p50 ${slow.p50.toFixed(1)} ms, floor p50 ${slow.floorP50.toFixed(1)} ms, ${PUSHES} pushes`);
-
-    const fresh = await placeNew(backend);
-    await showAtEnd(phone.page, fresh[fresh.length - 1]);
     const bareCtx = await context(browser, bare.baseURL, PHONE);
     const barePage = await bareCtx.newPage();
     await barePage.goto('/');
@@ -158,9 +154,12 @@ async function main() {
     await phone.page.getByRole('tab', { name: /^Completados/ }).click();
     note(`the same board with "Completados" on show (no countdown on screen): ${(await idleScriptRate(phone.page, IDLE_SECONDS)).toFixed(2)} ms/s`);
     await phone.page.getByRole('tab', { name: /^Nuevos/ }).click();
+
+    const slow = await pushToPaint(phone.page, backend);
+    figure(`push → paint, new order, phone CPU ×${PHONE_CPU_SLOWDOWN}, 500 orders, 3 feeds, p95`, slow.push, 'ms', { maxRatio: 2.0 }, { value: slow.floor, name: 'trivial change, same page' });
+    note(`p50 ${slow.p50.toFixed(1)} ms, floor p50 ${slow.floorP50.toFixed(1)} ms, ${PUSHES} pushes`);
+
     if (PROFILE) {
-      note('at rest, self time by source (5 s):');
-      for (const line of await profileDuring(phone.page, DIST, () => new Promise((r) => setTimeout(r, 5000)))) note(line);
       note('over 10 new-order cycles, self time by source:');
       for (const line of await profileDuring(phone.page, DIST, async () => {
         for (let i = 0; i < 10; i++) await cycle(phone.page, backend);

@@ -75,7 +75,8 @@ export async function loadUntil(page: Page, mark: Mark, { cold = true, firstVisi
   const painted = page.waitForEvent('console', { predicate: (m) => m.text() === markMessage(mark), timeout: 120_000 });
   await page.reload({ waitUntil: 'commit' });
   await painted;
-  return page.evaluate((m) => window.__bench.marks[m]!, mark);
+  // Read from the document that told it (the message can be taken before a late navigation ends).
+  return (await page.waitForFunction((m) => window.__bench?.marks[m], mark, { timeout: 60_000 })).jsonValue() as Promise<number>;
 }
 
 /**
