@@ -5,11 +5,13 @@ import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-na
 import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
-import { zeroPad } from '../lib/helpers';
+import { notifyIfHidden } from './hiddenPageNotice';
+import { BANNER_TITLE, orderBannerText } from './orderBannerText';
+import { noteOrderSound } from './reminder';
 import { VibrateOn } from './VibrateOn';
 import { COLORS, IMAGES } from '../ui/theme';
 
-export const BANNER_TITLE = 'NuviTarvo Commerce';
+export { BANNER_TITLE, orderBannerText };
 export const BANNER_DURATION_MS = 5000;
 
 /** The look the host gives every banner. */
@@ -21,10 +23,6 @@ export const BANNER_STYLE: ViewStyle = {
   borderBottomWidth: 0.5,
   borderBottomColor: COLORS.colorSecondary,
 };
-
-export function orderBannerText(orderId: number | string, ending: string): string {
-  return `El pedido ${zeroPad(orderId, 8)}${ending}`;
-}
 
 function TarvoIcon({ style }: { style?: StyleProp<ImageStyle> }) {
   return React.createElement(Image, {
@@ -58,10 +56,15 @@ export function showOrderBanner(alert: OrderAlert): void {
   }
 }
 
-/** Order alerts from the store: vibration and sound first, then the banner. Returns the undo. */
+/**
+ * Order alerts from the store: vibration and sound first, then the banner, and a system
+ * notification when the page is hidden. Returns the undo.
+ */
 export function installAlertSink(): () => void {
   return setAlertSink((alert) => {
     VibrateOn(alert.vibrateMs);
+    noteOrderSound();
     showOrderBanner(alert);
+    notifyIfHidden(alert);
   });
 }

@@ -1,17 +1,30 @@
-import React, { useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { setNoticeTapHandler } from '../alerts/hiddenPageNotice';
 import { BarraSinConexion } from '../backend/BarraSinConexion';
+import { openOrderSheet } from '../handling/openOrderSheet';
+import type { OrderListsState } from '../orders/orderSlices';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, HEIGHT } from '../ui/theme';
 import { useKeepAwakeWhileFocused } from './keepAwake';
+import { ListasEnVivo } from './ListasEnVivo';
 import { tabs } from './tabs';
+import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
+import { useNewOrderReminder } from './useNewOrderReminder';
 import { VistaPestanas } from './VistaPestanas';
 
-// The merchant's working place: header, pulsing title and, below it, the order tabs.
+// The merchant's working place: header, pulsing title and, below it, the order lists: side by
+// side on a wide screen, behind tabs on a narrower one.
 export function HomeScreen() {
   useKeepAwakeWhileFocused();
+  useNewOrderReminder();
+  const store = useStore();
+  useEffect(() => setNoticeTapHandler((id) => void openOrderSheet(store.getState() as OrderListsState, id)), [store]);
+  const { width } = useWindowDimensions();
+  const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
   return (
@@ -21,15 +34,21 @@ export function HomeScreen() {
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Pedidos" />
       <View style={styles.body} testID="home-body">
-        <VistaPestanas
-          idpestanas="PestanasHome"
-          routes={routes}
-          index={0}
-          lazy
-          scrollEnabled
-          TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
-          TabBarbackgroundColor={COLORS.colorMainDark}
-        />
+        <ListasEnVivo todas={wide}>
+          {wide ? (
+            <TresColumnas idpestanas="PestanasHome" routes={routes} />
+          ) : (
+            <VistaPestanas
+              idpestanas="PestanasHome"
+              routes={routes}
+              index={0}
+              lazy
+              scrollEnabled
+              TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
+              TabBarbackgroundColor={COLORS.colorMainDark}
+            />
+          )}
+        </ListasEnVivo>
       </View>
     </View>
   );
