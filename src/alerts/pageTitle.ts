@@ -6,10 +6,32 @@ export function unansweredTitle(count: number, plain: string): string {
   return count > 0 ? `(${count}) Pedidos nuevos` : plain;
 }
 
+let count = 0;
+// The title the page would have without the count: the navigation sets one per screen.
 let plainTitle: string | null = null;
+let watching = false;
 
-export function showUnansweredCount(count: number): void {
+function apply() {
+  const wanted = unansweredTitle(count, plainTitle ?? '');
+  if (document.title !== wanted) document.title = wanted;
+}
+
+// A screen change writes its own title over the count: keep that as the plain title, and put the
+// count back in front.
+function watchTitle() {
+  if (watching || typeof MutationObserver === 'undefined') return;
+  watching = true;
+  new MutationObserver(() => {
+    if (document.title === unansweredTitle(count, plainTitle ?? '')) return;
+    plainTitle = document.title;
+    apply();
+  }).observe(document.head, { subtree: true, childList: true, characterData: true });
+}
+
+export function showUnansweredCount(next: number): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  plainTitle ??= document.title;
-  document.title = unansweredTitle(count, plainTitle);
+  if (plainTitle === null) plainTitle = document.title;
+  watchTitle();
+  count = next;
+  apply();
 }

@@ -5,16 +5,25 @@ import { useStore } from 'react-redux';
 import { setNoticeTapHandler } from '../alerts/hiddenPageNotice';
 import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { openOrderSheet } from '../handling/openOrderSheet';
+import { listWithOpenSheet } from '../handling/TarjetaPedidoState';
 import type { OrderListsState } from '../orders/orderSlices';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, HEIGHT } from '../ui/theme';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { ListasEnVivo } from './ListasEnVivo';
-import { tabs } from './tabs';
+import { SLICE_BY_TAB } from './EtiquetaPestana';
+import { tabs, type TabRoute } from './tabs';
 import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
 import { useNewOrderReminder } from './useNewOrderReminder';
 import { VistaPestanas } from './VistaPestanas';
+
+/** The tab shown first: the one whose list has an open sheet (the screen was turned), else "Nuevos". */
+function firstTab(routes: readonly TabRoute[]): number {
+  const lista = listWithOpenSheet();
+  const index = routes.findIndex((r) => SLICE_BY_TAB[r.key] === lista);
+  return Math.max(index, 0);
+}
 
 // The merchant's working place: header, pulsing title and, below it, the order lists: side by
 // side on a wide screen, behind tabs on a narrower one.
@@ -41,7 +50,7 @@ export function HomeScreen() {
             <VistaPestanas
               idpestanas="PestanasHome"
               routes={routes}
-              index={0}
+              index={firstTab(routes)}
               lazy
               scrollEnabled
               TabBarIndicatorbackgroundColor={COLORS.colorSecondary}

@@ -58,6 +58,12 @@ export function useSheetOpen(lista: string, id: number): boolean {
   return useSyncExternalStore(subscribe, get, get);
 }
 
+/** The list of the sheet opened first of those still open, if any (a layout change shows that list). */
+export function listWithOpenSheet(): string | null {
+  const first = open.values().next();
+  return first.done ? null : first.value.slice(0, first.value.lastIndexOf(':'));
+}
+
 /** The orders of a list whose sheet has been opened since they joined it. */
 export function seenOrders(lista: string): ReadonlySet<number> {
   let ids = seenByList.get(lista);

@@ -72,9 +72,10 @@ export const TICKET_CSS = `
 .ticket-pedido table { width: 100%; border-collapse: collapse; table-layout: fixed; margin: 2mm 0; }
 .ticket-pedido th, .ticket-pedido td { padding: 0.8mm 0; vertical-align: top; text-align: left; }
 .ticket-pedido thead th { border-bottom: 1px dashed #000; font-size: 8pt; }
-.ticket-pedido .cant { width: 12%; }
-.ticket-pedido .precio { width: 26%; text-align: right; }
-.ticket-pedido .importe { width: 26%; text-align: right; }
+.ticket-pedido .cant { width: 15%; }
+.ticket-pedido .precio { width: 25%; text-align: right; white-space: nowrap; }
+.ticket-pedido .importe { width: 25%; text-align: right; white-space: nowrap; }
+.ticket-pedido th { white-space: nowrap; }
 .ticket-pedido .total { border-top: 1px dashed #000; padding-top: 1mm; font-size: 11pt; font-weight: bold;
   display: flex; justify-content: space-between; gap: 2mm; flex-wrap: wrap; }
 `;
