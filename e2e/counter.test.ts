@@ -165,13 +165,14 @@ async function placeOrderWithItems(backend: Backend, items: number): Promise<Pla
   return data.devPlaceOrder;
 }
 
-// Receipt paper widths at the page's 96 px per inch.
+// Receipt paper widths at the page's 96 px per inch, and an A4 sheet.
 const PAPER = [
   { name: '58 mm', width: 219 },
   { name: '80 mm', width: 302 },
+  { name: 'A4', width: 794 },
 ];
 
-test('"Imprimir" opens the print dialog with a ticket of the order that fits 58 and 80 mm paper', async ({ page, backend }, testInfo) => {
+test('"Imprimir" opens the print dialog with a ticket of the order that fits 58 and 80 mm paper and A4', async ({ page, backend }, testInfo) => {
   await countFromStart(page);
   await signIn(page);
   const order = await placeOrderWithItems(backend, 4);
@@ -195,8 +196,8 @@ test('"Imprimir" opens the print dialog with a ticket of the order that fits 58 
         const box = el.getBoundingClientRect();
         if (el.scrollWidth > el.clientWidth + 1 || box.right > width + 0.5 || box.left < -0.5) out.push(`${el.tagName}.${el.className}: ${el.textContent}`);
       }
-      // Headings, counts and amounts keep to one line: a break there splits a word or a figure.
-      for (const el of Array.from(root.querySelectorAll('th, td.cant, td.precio, td.importe, .total span')) as HTMLElement[]) {
+      // Counts and amounts keep to one line: a break there splits a figure.
+      for (const el of Array.from(root.querySelectorAll('.cant, .precio, .importe, .total span')) as HTMLElement[]) {
         const range = document.createRange();
         range.selectNodeContents(el);
         if (range.getClientRects().length > 1) out.push(`${el.tagName}.${el.className} on two lines: ${el.textContent}`);

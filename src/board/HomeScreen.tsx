@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { setNoticeTapHandler } from '../alerts/hiddenPageNotice';
 import { BarraSinConexion } from '../backend/BarraSinConexion';
-import { openOrderSheet } from '../handling/openOrderSheet';
 import { listWithOpenSheet } from '../handling/TarjetaPedidoState';
 import type { OrderListsState } from '../orders/orderSlices';
 import { Cabecera } from '../ui/Cabecera';
@@ -12,6 +11,7 @@ import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, HEIGHT } from '../ui/theme';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { ListasEnVivo } from './ListasEnVivo';
+import { openOrderSheet } from './openOrderSheet';
 import { SLICE_BY_TAB } from './EtiquetaPestana';
 import { tabs, type TabRoute } from './tabs';
 import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
@@ -31,7 +31,7 @@ export function HomeScreen() {
   useKeepAwakeWhileFocused();
   useNewOrderReminder();
   const store = useStore();
-  useEffect(() => setNoticeTapHandler((id) => void openOrderSheet(store.getState() as OrderListsState, id)), [store]);
+  useEffect(() => setNoticeTapHandler((id) => void openOrderSheet(id, store.getState() as OrderListsState)), [store]);
   const { width } = useWindowDimensions();
   const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.

@@ -42,3 +42,9 @@ test('names from outside are printed as text, never as markup', () => {
   expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp;');
   expect(escapeHtml(`"'`)).toBe('&quot;&#39;');
 });
+
+test('each line reads its count and name, then its unit price and amount; without a price, no figures', () => {
+  const html = ticketHtml(ticketPedido(makeOrder(42, 1, { tarvoOrderDetail: [item(1, 7, 'Café', 30), item(2, 7, 'Café', 30), item(3, 8, 'Pan', null)] })));
+  expect(html).toContain('<span class="cant">2 ×</span> Café</div><div class="importes"><span class="precio">C$ 30.00 c/u</span><span class="importe">C$ 60.00</span>');
+  expect(html).toContain('<span class="cant">1 ×</span> Pan</div><div class="importes"><span class="precio"></span><span class="importe"></span>');
+});

@@ -61,40 +61,42 @@ export function ticketPedido(order: Order): Ticket {
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
-/** The ticket's styles, scoped to its root class so that they can sit inside the app's page. */
+/**
+ * The ticket's styles, scoped to its root class so that they can sit inside the app's page. Each
+ * product takes two lines, its count and name, then its unit price and amount, so that even
+ * 58 mm paper holds the widest figures.
+ */
 export const TICKET_CSS = `
 .ticket-pedido { box-sizing: border-box; width: 100%; max-width: 80mm; margin: 0 auto; padding: 2mm;
   font-family: Arial, Helvetica, sans-serif; font-size: 9pt; line-height: 1.25; color: #000; background: #fff;
-  overflow-wrap: anywhere; word-break: break-word; }
+  overflow-wrap: break-word; }
 .ticket-pedido * { box-sizing: border-box; }
 .ticket-pedido h1 { font-size: 13pt; margin: 0 0 1mm; text-align: center; }
 .ticket-pedido .dato { margin: 0.5mm 0; }
-.ticket-pedido table { width: 100%; border-collapse: collapse; table-layout: fixed; margin: 2mm 0; }
-.ticket-pedido th, .ticket-pedido td { padding: 0.8mm 0; vertical-align: top; text-align: left; }
-.ticket-pedido thead th { border-bottom: 1px dashed #000; font-size: 8pt; }
-.ticket-pedido .cant { width: 15%; }
-.ticket-pedido .precio { width: 25%; text-align: right; white-space: nowrap; }
-.ticket-pedido .importe { width: 25%; text-align: right; white-space: nowrap; }
-.ticket-pedido th { white-space: nowrap; }
-.ticket-pedido .total { border-top: 1px dashed #000; padding-top: 1mm; font-size: 11pt; font-weight: bold;
-  display: flex; justify-content: space-between; gap: 2mm; flex-wrap: wrap; }
+.ticket-pedido .lineas { margin: 2mm 0; border-top: 1px dashed #000; }
+.ticket-pedido .linea { padding: 1mm 0; border-bottom: 1px dotted #000; }
+.ticket-pedido .producto { font-weight: bold; }
+.ticket-pedido .cant { white-space: nowrap; }
+.ticket-pedido .importes { display: flex; justify-content: space-between; flex-wrap: wrap; column-gap: 2mm; }
+.ticket-pedido .precio, .ticket-pedido .importe, .ticket-pedido .total span { white-space: nowrap; }
+.ticket-pedido .total { padding-top: 1mm; font-size: 11pt; font-weight: bold;
+  display: flex; justify-content: space-between; flex-wrap: wrap; column-gap: 2mm; }
 `;
 
 /** The ticket as a block of markup under the class "ticket-pedido". */
 export function ticketHtml(ticket: Ticket): string {
-  const filas = ticket.lineas
+  const lineas = ticket.lineas
     .map((l) => {
-      const precio = l.precio === null ? '' : dinero(l.precio);
+      const precio = l.precio === null ? '' : `${dinero(l.precio)} c/u`;
       const importe = l.importe === null ? '' : dinero(l.importe);
-      return `<tr><td class="cant">${l.cantidad}</td><td class="producto">${escapeHtml(l.nombre)}</td><td class="precio">${precio}</td><td class="importe">${importe}</td></tr>`;
+      return `<div class="linea"><div class="producto"><span class="cant">${l.cantidad} ×</span> ${escapeHtml(l.nombre)}</div><div class="importes"><span class="precio">${precio}</span><span class="importe">${importe}</span></div></div>`;
     })
     .join('');
   return `<div class="ticket-pedido" data-testid="ticket-pedido">
 <h1>Pedido ${escapeHtml(ticket.numero)}</h1>
 <div class="dato">Fecha: ${escapeHtml(ticket.fecha)}</div>
 <div class="dato">Cliente: ${escapeHtml(ticket.cliente)}</div>
-<table><thead><tr><th class="cant">Cant.</th><th class="producto">Producto</th><th class="precio">Precio</th><th class="importe">Importe</th></tr></thead>
-<tbody>${filas}</tbody></table>
+<div class="lineas">${lineas}</div>
 <div class="total"><span>Total</span><span>${dinero(ticket.total)}</span></div>
 </div>`;
 }
