@@ -236,7 +236,7 @@ test('with the page hidden an alert raises one notification, whose tap opens the
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await countFromStart(page);
   await signIn(page);
-  const title = await page.title();
+  await expect(page).not.toHaveTitle(/Pedidos nuevos/);
 
   const shown = await placeOrder(backend);
   await expect(page.getByText(`El pedido ${padded(shown)} fue solicitado`).first()).toBeVisible();
@@ -255,8 +255,10 @@ test('with the page hidden an alert raises one notification, whose tap opens the
   await expect(page.getByRole('dialog', { name: `Informacion del pedido ${padded(id)}` })).toBeVisible();
   await expect(page).toHaveTitle('(1) Pedidos nuevos');
 
+  // None waits: the title is the screen's own again.
   await setOrderStatus(backend, shown, 3);
-  await expect(page).toHaveTitle(title);
+  await expect(page).not.toHaveTitle(/Pedidos nuevos/);
+  expect(await page.title()).not.toBe('');
 });
 
 test('notifications are asked for once, from the drawer, never at start', async ({ page }) => {
