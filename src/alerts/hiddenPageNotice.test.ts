@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { askNoticePermission, noticePermission, notifyIfHidden, setNoticeTapHandler } from './hiddenPageNotice';
+import { askNoticePermission, noticePermission, notifyIfHidden } from './hiddenPageNotice';
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
@@ -49,8 +49,7 @@ test.each([
 
 test("the notice reads as the banner, one per order, and its tap brings the page forward and opens the order", () => {
   const opened: number[] = [];
-  const undo = setNoticeTapHandler((id) => opened.push(id));
-  notifyIfHidden(alert);
+  notifyIfHidden(alert, (id) => opened.push(id));
   const [notice] = FakeNotification.made;
   expect(notice.title).toBe('NuviTarvo Commerce');
   expect(notice.options).toEqual({ body: 'El pedido 00000042 fue solicitado', tag: 'pedido-42' });
@@ -58,7 +57,6 @@ test("the notice reads as the banner, one per order, and its tap brings the page
   expect(window.focus).toHaveBeenCalled();
   expect(notice.close).toHaveBeenCalled();
   expect(opened).toEqual([42]);
-  undo();
 });
 
 test('asking goes to the browser; without notifications there is nothing to ask', async () => {

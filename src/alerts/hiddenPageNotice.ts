@@ -7,18 +7,6 @@ import { Platform } from 'react-native';
 import type { OrderAlert } from './alertSink';
 import { BANNER_TITLE, orderBannerText } from './orderBannerText';
 
-type TapHandler = (orderId: number) => void;
-let onTap: TapHandler = () => {};
-
-/** What a tap on a notification does after bringing the page forward (the board opens the order). */
-export function setNoticeTapHandler(handler: TapHandler): () => void {
-  const previous = onTap;
-  onTap = handler;
-  return () => {
-    onTap = previous;
-  };
-}
-
 function notifications(): typeof Notification | null {
   if (Platform.OS !== 'web' || typeof Notification === 'undefined') return null;
   return Notification;
@@ -42,7 +30,8 @@ export async function askNoticePermission(): Promise<NoticePermission> {
   }
 }
 
-export function notifyIfHidden(alert: OrderAlert): void {
+/** `openOrder` is what a tap does after bringing the page forward (the root opens the order's sheet). */
+export function notifyIfHidden(alert: OrderAlert, openOrder?: (orderId: number) => void): void {
   const api = notifications();
   if (!api || api.permission !== 'granted' || typeof document === 'undefined' || document.visibilityState !== 'hidden') return;
   try {
@@ -54,7 +43,7 @@ export function notifyIfHidden(alert: OrderAlert): void {
     notice.onclick = () => {
       window.focus();
       notice.close();
-      onTap(alert.orderId);
+      openOrder?.(alert.orderId);
     };
   } catch (error) {
     console.log('cannot show the notification', error);

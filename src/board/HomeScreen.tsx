@@ -1,18 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { setNoticeTapHandler } from '../alerts/hiddenPageNotice';
 import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { listWithOpenSheet } from '../handling/TarjetaPedidoState';
-import type { OrderListsState } from '../orders/orderSlices';
+import { selectCommerceId } from '../session/usuarioReducer';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, HEIGHT } from '../ui/theme';
+import { BoardReadersContext, useBoardReaders } from './boardReaders';
+import { SLICE_BY_TAB } from './EtiquetaPestana';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { ListasEnVivo } from './ListasEnVivo';
-import { openOrderSheet } from './openOrderSheet';
-import { SLICE_BY_TAB } from './EtiquetaPestana';
 import { tabs, type TabRoute } from './tabs';
 import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
 import { useNewOrderReminder } from './useNewOrderReminder';
@@ -30,8 +29,7 @@ function firstTab(routes: readonly TabRoute[]): number {
 export function HomeScreen() {
   useKeepAwakeWhileFocused();
   useNewOrderReminder();
-  const store = useStore();
-  useEffect(() => setNoticeTapHandler((id) => void openOrderSheet(id, store.getState() as OrderListsState)), [store]);
+  const readers = useBoardReaders(useSelector(selectCommerceId));
   const { width } = useWindowDimensions();
   const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.
@@ -43,21 +41,23 @@ export function HomeScreen() {
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Pedidos" />
       <View style={styles.body} testID="home-body">
-        <ListasEnVivo todas={wide}>
-          {wide ? (
-            <TresColumnas idpestanas="PestanasHome" routes={routes} />
-          ) : (
-            <VistaPestanas
-              idpestanas="PestanasHome"
-              routes={routes}
-              index={firstTab(routes)}
-              lazy
-              scrollEnabled
-              TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
-              TabBarbackgroundColor={COLORS.colorMainDark}
-            />
-          )}
-        </ListasEnVivo>
+        <BoardReadersContext.Provider value={readers}>
+          <ListasEnVivo todas={wide}>
+            {wide ? (
+              <TresColumnas idpestanas="PestanasHome" routes={routes} />
+            ) : (
+              <VistaPestanas
+                idpestanas="PestanasHome"
+                routes={routes}
+                index={firstTab(routes)}
+                lazy
+                scrollEnabled
+                TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
+                TabBarbackgroundColor={COLORS.colorMainDark}
+              />
+            )}
+          </ListasEnVivo>
+        </BoardReadersContext.Provider>
       </View>
     </View>
   );

@@ -7,10 +7,10 @@ import { useSelector } from 'react-redux';
 
 import { retainBadges, useAutoRejection } from '../handling/autoRejection';
 import { retainSheets } from '../handling/TarjetaPedidoState';
-import { ORDER_LISTS, type ListaPedidos } from '../orders/orderLists';
+import type { ListaPedidos } from '../orders/orderLists';
 import { selectOrderList } from '../orders/orderSlices';
 import { selectCommerceId } from '../session/usuarioReducer';
-import { useListReader } from './useListReader';
+import { useTabReader } from './boardReaders';
 import { useOrderFeed } from './useOrderFeed';
 import { useOrderListQuery } from './useOrderListQuery';
 
@@ -25,8 +25,8 @@ const ListasContext = createContext<Listas | null>(null);
 
 function ListaEnVivo({ lista, onLoaded }: { lista: ListaPedidos; onLoaded: (lista: ListaPedidos) => void }) {
   const idcommerce = useSelector(selectCommerceId);
-  const reader = useListReader(ORDER_LISTS[lista], idcommerce);
-  useOrderFeed(idcommerce, reader);
+  const reader = useTabReader(lista);
+  useOrderFeed(idcommerce);
   const { loading } = useOrderListQuery(reader);
   const orders = useSelector(selectOrderList(lista));
   useAutoRejection(lista, orders);
