@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
+import { Readiness } from './health.js';
 import { createHttpServer } from './http.js';
 import { OrderFeed } from './feed.js';
 import { describe as describeError, redactUrl } from './engines.js';
@@ -101,7 +102,8 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     };
 
     const yoga = createYogaApp(services);
-    const http = createHttpServer(yoga);
+    const readiness = new Readiness();
+    const http = createHttpServer(yoga, settings, readiness);
     const ws = attachWebSocket(http.server, yoga, services);
     // 1012 "service restart": the app reconnects (refused until Redis is back) and re-reads its lists.
     onRelayLost = () => ws.closeAll(1012, 'Service Restart');
@@ -121,6 +123,15 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       stop: async () => {
         stopSimulation();
         clearInterval(sweep);
+        // Readiness turns 503 so that load balancers stop sending; until they have, what still
+        // arrives is served (a connection refused now would leave its client not knowing whether
+        // its order was placed), each answer closing its connection.
+        readiness.stop();
+        http.windDown();
+        if (settings.shutdownDelayMs > 0) {
+          log(`stopping: readiness answers 503; still serving for ${settings.shutdownDelayMs} ms`);
+          await new Promise((r) => setTimeout(r, settings.shutdownDelayMs));
+        }
         // Stop taking connections and sockets; answer every request already received (within
         // the grace period); then close the sockets with 1001 "going away".
         ws.refuse();

@@ -113,7 +113,7 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
         const wsContext: Ctx = {
           services,
           auth: ctx.extra.auth ?? { ok: false, reason: 'missing' },
-          clientAddress: clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
+          clientAddress: clientAddress(request.socket?.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
           origin: originOf(request.headers.host, settings.publicUrl),
           devKeyHeader: null,
         };

@@ -64,7 +64,7 @@ export function createYogaApp(services: Services): Yoga {
       return {
         services,
         auth: await services.tokens.authenticate(headers.get('authorization')),
-        clientAddress: clientAddress(init.req?.socket.remoteAddress, headers.get('x-forwarded-for'), settings.trustedProxies),
+        clientAddress: clientAddress(init.req?.socket?.remoteAddress, headers.get('x-forwarded-for'), settings.trustedProxies),
         origin: originOf(headers.get('host'), settings.publicUrl),
         devKeyHeader: headers.get('x-dev-key'),
       };

@@ -109,6 +109,8 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
     jwtSecret: JWT_SECRET,
     seedPassword: PASSWORD,
     shutdownGraceMs: 1000,
+    // Tests stop servers that nothing balances traffic to: no wait for a load balancer.
+    shutdownDelayMs: 0,
     ...engines,
     ...settings,
     dataDir,
