@@ -48,6 +48,8 @@ export interface Settings {
   requestTimeoutMs: number;
   /** An idle keep-alive connection is closed after this long. */
   keepAliveTimeoutMs: number;
+  /** A WebSocket must send its connection_init within this long. */
+  wsInitTimeoutMs: number;
   /** Operations one WebSocket may have running at once (the app keeps at most 3). */
   wsMaxSubscriptions: number;
   /** Start-up failures print their stack too, not only the one-line cause. */
@@ -179,6 +181,7 @@ export function loadSettings(env: Env = process.env): Settings {
     shutdownDelayMs: int(env, 'SHUTDOWN_DELAY_MS', 2000, 0),
     ...requestBounds(env),
     keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 1),
+    wsInitTimeoutMs: int(env, 'WS_INIT_TIMEOUT_MS', 12_000, 1),
     wsMaxSubscriptions: int(env, 'WS_MAX_SUBSCRIPTIONS', 8, 1),
     // Other tools read DEBUG as a list of names ("express:*"), so any value but a "no" turns it on.
     debug: !['', '0', 'false', 'no', 'off'].includes((text(env, 'DEBUG') ?? '').toLowerCase()),

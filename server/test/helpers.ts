@@ -330,6 +330,8 @@ export function rawExchange(url: string, parts: string[], opts: { pauseMs?: numb
     sent,
     closed,
     socket,
+    /** What has come back so far. */
+    text: () => text,
     /** The status code of the first answer, once its status line has arrived; null if it never did. */
     status: async (): Promise<number | null> => {
       const all = await Promise.race([closed, waitFor(() => /^HTTP\/1\.1 \d{3}/.test(text)).then(() => text)]);
