@@ -13,10 +13,11 @@ import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
 import { LocalFailures, RedisFailures } from './throttle.js';
-import { prepareDataDir, StartupError, step } from './startup.js';
+import { checkDatabaseFile, prepareDataDir, StartupError, step } from './startup.js';
 import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
 import { PostgresStorage } from './storage/postgres.js';
+import { startupWarnings } from './warnings.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
@@ -47,7 +48,9 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
   async function start() {
     if (running) throw new Error('server already started');
+    for (const line of startupWarnings(settings)) log(line);
     prepareDataDir(settings.dataDir, log);
+    if (!settings.databaseUrl) checkDatabaseFile(settings.dbFile);
     const storage = await openStorage(settings, log).catch((err: unknown) => {
       const where = settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile;
       throw err instanceof StartupError ? err : new StartupError('cannot open the database', where, new Error(describeError(err)));
