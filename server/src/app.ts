@@ -4,6 +4,7 @@ import path from 'node:path';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { Readiness } from './health.js';
+import { guardDiskFull } from './disk-full.js';
 import { createHttpServer } from './http.js';
 import { OrderFeed } from './feed.js';
 import { describe as describeError, redactUrl } from './engines.js';
@@ -45,6 +46,7 @@ function listen(httpServer: Server, port: number, host: string): Promise<number>
 export function createServer(partial: Partial<Settings> = {}, log: (line: string) => void = () => {}): RunningServer {
   const settings = withDefaults(partial);
   let running: { stop: () => Promise<void> } | null = null;
+  const database = settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile;
 
   async function start() {
     if (running) throw new Error('server already started');
@@ -52,8 +54,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     prepareDataDir(settings.dataDir, log);
     if (!settings.databaseUrl) checkDatabaseFile(settings.dbFile);
     const storage = await openStorage(settings, log).catch((err: unknown) => {
-      const where = settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile;
-      throw err instanceof StartupError ? err : new StartupError('cannot open the database', where, new Error(describeError(err)));
+      throw err instanceof StartupError ? err : new StartupError('cannot open the database', database, new Error(describeError(err)));
     });
     try {
       return await boot(storage);
@@ -63,23 +64,25 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     }
   }
 
-  async function boot(storage: Storage) {
+  async function boot(opened: Storage) {
     // On a shared database a generated secret is kept there, so that every instance signs and
     // checks tokens with the same key; alone, it is a private file in the data folder.
     const secret = async (given: string | undefined, name: string) =>
       given ??
-      (storage instanceof PostgresStorage
-        ? storage.sharedSecret(name)
+      (opened instanceof PostgresStorage
+        ? opened.sharedSecret(name)
         : step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name)));
     const jwtSecret = await secret(settings.jwtSecret, 'jwt-secret');
     const devKey = settings.devTools ? await secret(settings.devKey, 'dev-key') : null;
     if (settings.seed) {
       try {
-        await storage.exclusive(() => seed(storage, settings.seedPassword));
+        await opened.exclusive(() => seed(opened, settings.seedPassword));
       } catch (err) {
-        throw new StartupError('cannot write the demo data into the database', settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile, err);
+        throw new StartupError('cannot write the demo data into the database', database, err);
       }
     }
+    // From here on, requests: a full disk is answered in words, not as an unexpected error.
+    const storage = guardDiskFull(opened, database, log);
 
     const tokens = new Tokens(jwtSecret, settings.tokenTtlS, storage);
     const sessions = new SocketSessions();
