@@ -184,7 +184,7 @@ describe('SIGTERM 40 ms after a burst, under npm run server: nothing that reache
       const ended = new Promise<void>((r) => child.stdout.once('end', r));
       try {
         await waitFor(() => /^listening on /m.test(out), 60_000);
-        const url = new URL(/^listening on (\S+)$/m.exec(out)![1]);
+        const url = new URL(/^listening on (\S+)/m.exec(out)![1]);
         assert.equal(await health(url, 'ready'), 200);
 
         const burst = [

@@ -166,7 +166,7 @@ describe('start-up warnings about the dev tools', () => {
       const ended = new Promise<void>((r) => child.stdout.once('end', r));
       try {
         await waitFor(() => /^listening on /m.test(out), 50_000);
-        const url = /^listening on (\S+)$/m.exec(out)![1];
+        const url = /^listening on (\S+)/m.exec(out)![1];
         const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: 'mutation { devPlaceOrder(idcommerce: 1) { id } }' }) });
         const answer = String(((await res.json()) as { errors?: { message: string }[] }).errors?.[0]?.message);
         if (devTools) assert.doesNotMatch(answer, /Cannot query field/, answer);
