@@ -7,12 +7,14 @@ import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
 import { createBannerQueue } from './bannerQueue';
-import { zeroPad } from '../lib/helpers';
 import { afterPaint } from './afterPaint';
+import { notifyIfHidden } from './hiddenPageNotice';
+import { BANNER_TITLE, orderBannerText } from './orderBannerText';
+import { noteOrderSound } from './reminder';
 import { VibrateOn } from './VibrateOn';
 import { COLORS, IMAGES } from '../ui/theme';
 
-export const BANNER_TITLE = 'NuviTarvo Commerce';
+export { BANNER_TITLE, orderBannerText };
 export const BANNER_DURATION_MS = 5000;
 
 /** The look the host gives every banner. */
@@ -24,10 +26,6 @@ export const BANNER_STYLE: ViewStyle = {
   borderBottomWidth: 0.5,
   borderBottomColor: COLORS.colorSecondary,
 };
-
-export function orderBannerText(orderId: number | string, ending: string): string {
-  return `El pedido ${zeroPad(orderId, 8)}${ending}`;
-}
 
 function TarvoIcon({ style }: { style?: StyleProp<ImageStyle> }) {
   return React.createElement(Image, {
@@ -63,8 +61,9 @@ export function showOrderBanner(alert: OrderAlert, onPress?: () => void): void {
 }
 
 /**
- * Order alerts from the store: vibration and sound at once, then the banner in its turn. A tap on
- * a banner hides it (the next one follows) and hands its order id to `openOrder`. Returns the undo.
+ * Order alerts from the store: vibration and sound at once, then the banner in its turn, and a
+ * system notification when the page is hidden. A tap on a banner hides it (the next one follows)
+ * and hands its order id to `openOrder`, as a tap on the notification does. Returns the undo.
  * On the web the alert waits for the frame that shows the order's card (`afterPaint`).
  */
 export function installAlertSink(openOrder?: (orderId: number) => void): () => void {
@@ -81,7 +80,9 @@ export function installAlertSink(openOrder?: (orderId: number) => void): () => v
     afterPaint(() => {
       if (!installed) return;
       VibrateOn(alert.vibrateMs);
+      noteOrderSound();
       queue.push(alert);
+      notifyIfHidden(alert, openOrder);
     }),
   );
   return () => {

@@ -11,6 +11,8 @@ import type * as PaginaWeb from '../catalogue/PaginaWeb';
 import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
 import type * as countdownPaint from '../handling/countdownPaint';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
+import type * as imprimirTicket from '../handling/imprimirTicket';
+import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
 import type * as storage from '../session/storage';
@@ -34,6 +36,7 @@ export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
+  'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
@@ -46,6 +49,7 @@ export const PLATFORM_PARITY: {
   'alerts/VibrateOn': true,
   'catalogue/PaginaWeb': true,
   'handling/countdownPaint': true,
+  'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'session/storage': true,
   'ui/Animacion': true,
