@@ -45,12 +45,15 @@ const placeNew = async (backend: Backend) => {
 
 const waitIn = (page: Page, fn: (id: number) => boolean, id: number) => page.waitForFunction(fn, id, { timeout: 30_000, polling: 20 });
 
-/** Opens every tab, ends on "Nuevos" scrolled to its end (where a new order's card appears). */
+/** Opens every list, ends on "Nuevos" scrolled to its end (where a new order's card appears). */
 async function openTabs(page: Page, lastId: number) {
-  for (const title of TABS) {
+  // From 1024 px the board shows its three lists side by side, all opened at once, with no tabs.
+  const wide = (page.viewportSize()?.width ?? 0) >= 1024;
+  for (const title of wide ? [] : TABS) {
     await page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
     await page.getByText('Cargando').first().waitFor({ state: 'hidden', timeout: 60_000 });
   }
+  await page.getByText('Cargando').first().waitFor({ state: 'hidden', timeout: 60_000 });
   await showAtEnd(page, lastId);
 }
 
@@ -171,7 +174,7 @@ async function main() {
     // Push → paint on a desktop CPU.
     const desktop = await boardPage(browser, app.baseURL, DESKTOP, backend);
     const fast = await pushToPaint(desktop.page, backend);
-    figure('push → paint, new order, desktop CPU, 500 orders, 3 feeds, p95', fast.push, 'ms', { maxRatio: 1.3 }, { value: fast.floor, name: 'trivial change, same page' });
+    figure('push → paint, new order, desktop CPU, wide board, 500 orders, 3 feeds, p95', fast.push, 'ms', { maxRatio: 1.3 }, { value: fast.floor, name: 'trivial change, same page' });
     note(`p50 ${fast.p50.toFixed(1)} ms, floor p50 ${fast.floorP50.toFixed(1)} ms, ${PUSHES} pushes`);
 
     // The heap over many order cycles, against what the same lists take in a fresh start.
