@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import { badgeFor, badgeTextColor, countdownTarget } from './countdown';
-import { DialogoConfirmacion } from './DialogoConfirmacion';
+import { DialogoConfirmacion } from '../ui/DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
 import { ItemsPedido } from './ItemsPedido';

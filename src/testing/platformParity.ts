@@ -5,8 +5,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
-import type * as PaginaWeb from '../catalogue/PaginaWeb';
-import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
+import type * as PaginaWeb from '../policy/PaginaWeb';
+import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
 import type * as storage from '../session/storage';
@@ -27,7 +27,7 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 
 export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
-  'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
@@ -37,7 +37,7 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
   'alerts/VibrateOn': true,
-  'catalogue/PaginaWeb': true,
+  'policy/PaginaWeb': true,
   'handling/LectorCodigoWasm': true,
   'session/storage': true,
   'ui/Animacion': true,
