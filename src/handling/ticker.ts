@@ -1,7 +1,5 @@
 // One 500 ms clock shared by every countdown. The interval runs only while somebody listens, and
 // every listener sees the same "now" for a tick, so all badges move together.
-import { useSyncExternalStore } from 'react';
-
 export const TICK_MS = 500;
 
 type Listener = (now: number) => void;
@@ -45,11 +43,4 @@ export function tickNow(): number {
 
 export function isTicking(): boolean {
   return timer !== null;
-}
-
-const subscribeForReact = (onChange: () => void) => subscribeTick(onChange);
-
-/** The time of the last tick, redrawing the caller on every tick. */
-export function useTick(): number {
-  return useSyncExternalStore(subscribeForReact, tickNow, tickNow);
 }
