@@ -3,6 +3,7 @@ import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@rea
 import React from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AjustesMostrador } from './AjustesMostrador';
 import { CabeceraUsuario, inicialesUsuario, nombreUsuario } from './CabeceraUsuario';
 import { navigateTo } from '../navigation/navigationRef';
 import { OpcionMenu } from './OpcionMenu';
@@ -76,6 +77,7 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
                 iconsize={25}
                 onPress={() => void signOut()}
               />
+              <AjustesMostrador />
             </ScrollView>
           </View>
         )}

@@ -5,6 +5,7 @@ import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { AccionesPedido } from './AccionesPedido';
 import { BloquePedido } from './BloquePedido';
 import { abrirEntrega } from './EntregarToDriverRoute';
+import { imprimirTicket } from './imprimirTicket';
 import { ItemsPedido } from './ItemsPedido';
 import { nextStep, offersRejection } from './statusWorkflow';
 import { useSheetSlide } from './useSheetSlide';
@@ -26,6 +27,8 @@ export interface InformacionPedidoProps {
   onPressClose: () => void;
   /** A status change sent from the sheet was answered (called before the sheet closes). */
   onStatusSent?: () => void;
+  /** The list the card stands in: the settled orders are kept under this name and the order id. */
+  lista?: string;
 }
 
 /**
@@ -33,8 +36,8 @@ export interface InformacionPedidoProps {
  * and the ordered products. A status change covers everything with the busy overlay until the
  * answer: the sheet closes on success and comes back as it was on a failure.
  */
-export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent }: InformacionPedidoProps) {
-  const { enviar, sending } = useStatusSender(item, { onStatusSent, onPressClose });
+export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent, lista = 'default' }: InformacionPedidoProps) {
+  const { enviar, rejectWhenDue, sending } = useStatusSender(item, lista, { onStatusSent, onPressClose });
   const slide = useSheetSlide(visible);
   // The rejection by hand asks first.
   const [dialogo, setDialogo] = useState(false);
@@ -69,8 +72,13 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
                 <BotonIcono iconname="close" iconsize={30} iconcolor={COLORS.colorSecondary} onPress={close} padding={5} accessibilityLabel="Cerrar" />
               </View>
               <Text style={styles.title}>Informacion del pedido</Text>
-              <BloquePedido item={item} onFinish={() => void enviar(ORDER_STATUS.RECHAZADO)} />
-              {step ? <AccionesPedido step={step} onAction={onAction} onReject={offersRejection(item) ? () => setDialogo(true) : undefined} /> : null}
+              <BloquePedido item={item} onFinish={rejectWhenDue} />
+              <AccionesPedido
+                step={step}
+                onAction={onAction}
+                onReject={offersRejection(item) ? () => setDialogo(true) : undefined}
+                onPrint={() => void imprimirTicket(item)}
+              />
               <ItemsPedido data={item.tarvoOrderDetail} />
             </ScrollView>
           </View>

@@ -7,6 +7,8 @@ import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../policy/PaginaWeb';
 import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
+import type * as imprimirTicket from '../handling/imprimirTicket';
+import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
 import type * as storage from '../session/storage';
@@ -28,6 +30,7 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
@@ -38,6 +41,7 @@ export const PLATFORM_PARITY: {
 } = {
   'alerts/VibrateOn': true,
   'policy/PaginaWeb': true,
+  'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'session/storage': true,
   'ui/Animacion': true,
