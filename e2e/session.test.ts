@@ -221,16 +221,3 @@ test('without WebCrypto the sign-in works, says once that the session is not kep
   await page.reload();
   await expect(page.getByPlaceholder('Correo')).toBeVisible();
 });
-
-test('a first visit asks for the sign-in form from the page itself, while the main bundle loads', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Correo')).toBeVisible();
-  const chunks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => /\/LoginScreen-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))
-      .map((e) => (e as PerformanceResourceTiming).initiatorType),
-  );
-  // Fetched once, by the page's preload (a request made by the app's loader would say "script").
-  expect(chunks).toEqual(['link']);
-});

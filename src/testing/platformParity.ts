@@ -7,8 +7,8 @@ import type * as afterPaint from '../alerts/afterPaint';
 import type * as afterPaintWeb from '../alerts/afterPaint.web';
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
-import type * as PaginaWeb from '../catalogue/PaginaWeb';
-import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
+import type * as PaginaWeb from '../policy/PaginaWeb';
+import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
 import type * as countdownPaint from '../handling/countdownPaint';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
@@ -34,7 +34,7 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 export const PLATFORM_PARITY: {
   'alerts/afterPaint': Parity<typeof afterPaint, typeof afterPaintWeb>;
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
-  'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
@@ -47,7 +47,7 @@ export const PLATFORM_PARITY: {
 } = {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
-  'catalogue/PaginaWeb': true,
+  'policy/PaginaWeb': true,
   'handling/countdownPaint': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
