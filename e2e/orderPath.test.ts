@@ -210,7 +210,8 @@ test('a device clock 2 hours ahead at sign-in: an order already waiting is not r
   await page.clock.install({ time: Date.now() + 2 * 3_600_000 });
   await signIn(page);
   const waiting = card(page, 'NuevosPedidos', id);
-  await expect(waiting.getByLabel(/^Tiempo restante 00:[0-3]\d$/)).toBeVisible();
+  // Some seconds still to run (a due order shows 00:00 before it turns to "Rechazado").
+  await expect(waiting.getByLabel(/^Tiempo restante 00:(?!00)[0-3]\d$/)).toBeVisible();
   await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toHaveCount(0);
   expect(await newIds(backend)).toContain(id);
   await expect.poll(() => dialogs).toEqual(['La hora de este dispositivo no coincide con la del servidor']);
