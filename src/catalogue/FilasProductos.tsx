@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Etiqueta } from '../ui/Etiqueta';
 import { COLORS, FONTS, SIZES, WIDTH } from '../ui/theme';
 import type { Producto } from './productos.gql';
-import { FotoEnAnillo } from './FotoEnAnillo';
+import { FotoEnAnillo } from '../ui/FotoEnAnillo';
 
 const nada = () => {};
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useFade } from './BusyOverlay';
-import { Boton } from '../ui/Boton';
-import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import { Boton } from './Boton';
+import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from './theme';
 
 export interface DialogoConfirmacionProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import { BotonIcono } from '../ui/BotonIcono';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
 import { promociones, type Promocion } from './promociones';
-import { FotoEnAnillo } from './FotoEnAnillo';
+import { FotoEnAnillo } from '../ui/FotoEnAnillo';
 
 const nada = () => {};
 
