@@ -21,7 +21,7 @@ async function closeDrawer(page: Page) {
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 
-for (const [width, height] of [[412, 860], [820, 1180], [1024, 768]]) {
+for (const [width, height] of [[360, 740], [412, 915], [820, 1180], [1280, 800]]) {
   test(`screens at ${width}×${height}`, async ({ page, backend }) => {
     test.skip(!DIR, 'SCREENSHOTS_DIR is not set');
     test.setTimeout(180_000);

@@ -5,7 +5,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { Controller, useForm } from 'react-hook-form';
 
 import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
-import { handleSigninResult } from './signinResult';
+import { handleSigninResult, UNREACHABLE_MESSAGE } from './signinResult';
 import { SINGIN } from './signin.gql';
 import { noticeIfNotKept, writeSession } from './sessionStore';
 import { navigateTo } from '../navigation/navigationRef';
@@ -78,8 +78,8 @@ export function LoginScreen() {
         openHome: () => navigateTo('Home'),
       });
     } catch (error) {
-      // No answer: nothing to tell the user beyond the button showing its label again.
       console.log('sign-in request failed', error);
+      showAlert(UNREACHABLE_MESSAGE);
     } finally {
       sending.current = false;
     }
