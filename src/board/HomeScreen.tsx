@@ -4,7 +4,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
-import { COLORS, HEIGHT } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS } from '../ui/theme';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { tabs } from './tabs';
 import { VistaPestanas } from './VistaPestanas';
@@ -12,15 +13,16 @@ import { VistaPestanas } from './VistaPestanas';
 // The merchant's working place: header, pulsing title and, below it, the order tabs.
 export function HomeScreen() {
   useKeepAwakeWhileFocused();
+  const { height } = useMedidas();
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
   return (
     <View style={styles.screen}>
-      <Cabecera bmenu bbusqueda alto={HEIGHT * 0.1} />
+      <Cabecera bmenu bbusqueda alto={height * 0.1} />
       <BarraSinConexion />
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Pedidos" />
-      <View style={styles.body} testID="home-body">
+      <View style={styles.body} testID="home-body" role="main">
         <VistaPestanas
           idpestanas="PestanasHome"
           routes={routes}

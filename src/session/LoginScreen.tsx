@@ -15,7 +15,8 @@ import { Boton } from '../ui/Boton';
 import { CampoTexto } from '../ui/CampoTexto';
 import { Etiqueta } from '../ui/Etiqueta';
 import { Fondo } from '../ui/Fondo';
-import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import { READABLE_WIDTH, useMedidas } from '../ui/medidas';
+import { COLORS, FONTS, IMAGES } from '../ui/theme';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 type Field = keyof LoginValues;
@@ -39,8 +40,12 @@ export function LoginScreen() {
   // Set synchronously, so a second press cannot slip in before the busy state is drawn.
   const sending = useRef(false);
 
+  // The form keeps to a readable column and a comfortable height, whatever the window.
+  const { width, height, sizes, share } = useMedidas();
+  const campo = { ancho: share(0.8), alto: Math.min(height * 0.07, MAX_FIELD_HEIGHT) };
+
   const [zoom] = useState(() => new Animated.Value(0.3));
-  const [slide] = useState(() => new Animated.Value(-WIDTH));
+  const [slide] = useState(() => new Animated.Value(-width));
   useEffect(() => {
     Animated.parallel([
       Animated.spring(zoom, { toValue: 1, friction: 5, useNativeDriver: NATIVE_DRIVER }),
@@ -98,15 +103,15 @@ export function LoginScreen() {
     <Fondo source={IMAGES['img-background']}>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
           <Animated.Image
             source={IMAGES['img-logo-tarvo']}
             resizeMode="contain"
-            style={[styles.logo, { transform: [{ scale: zoom }] }]}
+            style={[{ width: share(0.7), height: height * 0.2 }, { transform: [{ scale: zoom }] }]}
             accessibilityIgnoresInvertColors
           />
           <Animated.View style={[styles.title, { transform: [{ translateX: slide }] }]}>
-            <Etiqueta text="SIGN IN" fontSize={SIZES.title} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
+            <Etiqueta text="SIGN IN" fontSize={sizes.title} color={COLORS.colorParagraph} fontFamily={FONTS.LatoB} />
           </Animated.View>
 
           <Controller
@@ -121,8 +126,8 @@ export function LoginScreen() {
                 onclearText={() => field.onChange('')}
                 onFocus={() => onFocus('username')}
                 onBlur={field.onBlur}
-                ancho={WIDTH * 0.8}
-                alto={HEIGHT * 0.07}
+                ancho={campo.ancho}
+                alto={campo.alto}
                 borderRadius={35}
                 borderWith={0.3}
                 borderColor={usernameMessage ? COLORS.colorError : COLORS.colorSecondary}
@@ -136,9 +141,9 @@ export function LoginScreen() {
               />
             )}
           />
-          <View style={styles.message}>
+          <View style={[styles.message, { width: campo.ancho }]}>
             {usernameMessage ? (
-              <Etiqueta text={usernameMessage} textAlign="left" fontSize={SIZES.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} />
+              <Etiqueta text={usernameMessage} textAlign="left" fontSize={sizes.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} />
             ) : null}
           </View>
 
@@ -156,8 +161,8 @@ export function LoginScreen() {
                 onFocus={() => onFocus('password')}
                 onBlur={field.onBlur}
                 secureTextEntry={!showPassword}
-                ancho={WIDTH * 0.8}
-                alto={HEIGHT * 0.07}
+                ancho={campo.ancho}
+                alto={campo.alto}
                 borderRadius={35}
                 borderWith={0.3}
                 borderColor={passwordMessage ? COLORS.colorError : COLORS.colorSecondary}
@@ -170,9 +175,9 @@ export function LoginScreen() {
               />
             )}
           />
-          <View style={styles.message}>
+          <View style={[styles.message, { width: campo.ancho }]}>
             {passwordMessage ? (
-              <Etiqueta text={passwordMessage} textAlign="left" fontSize={SIZES.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} />
+              <Etiqueta text={passwordMessage} textAlign="left" fontSize={sizes.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} />
             ) : null}
           </View>
 
@@ -182,21 +187,21 @@ export function LoginScreen() {
             nameicon="account"
             onPress={onPress}
             isloading={loading}
-            width={WIDTH * 0.7}
-            height={HEIGHT * 0.08}
+            width={share(0.7, READABLE_WIDTH * 0.875)}
+            height={Math.min(height * 0.08, MAX_BUTTON_HEIGHT)}
             borderRadius={35}
             colorfondo={COLORS.colorMainDark}
             bborder
             borderWidth={1}
             borderColor={COLORS.colorSecondary}
             textcolor={COLORS.colorParagraph}
-            fontSize={SIZES.normal}
+            fontSize={sizes.normal}
             opacidad={0.9}
             marginTop={25}
           />
 
-          <TouchableOpacity style={styles.recover} accessibilityRole="button">
-            <Etiqueta text="Recuperar contraseña" fontSize={SIZES.xsmall} color={COLORS.colorSecondary} fontFamily={FONTS.Lato} />
+          <TouchableOpacity style={[styles.recover, { width: share(0.9) }]} accessibilityRole="button">
+            <Etiqueta text="Recuperar contraseña" fontSize={sizes.xsmall} color={COLORS.colorSecondary} fontFamily={FONTS.Lato} />
           </TouchableOpacity>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -204,11 +209,14 @@ export function LoginScreen() {
   );
 }
 
+const MAX_FIELD_HEIGHT = 60;
+const MAX_BUTTON_HEIGHT = 64;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  logo: { width: WIDTH * 0.7, height: HEIGHT * 0.2 },
   title: { width: '100%', marginVertical: 12 },
-  message: { width: WIDTH * 0.8, minHeight: 8, paddingHorizontal: 16, marginBottom: 8 },
-  recover: { width: WIDTH * 0.9, marginTop: 16, paddingVertical: 8 },
+  message: { minHeight: 8, paddingHorizontal: 16, marginBottom: 8 },
+  // A finger's target, though the text is small.
+  recover: { minHeight: 48, justifyContent: 'center', marginTop: 8 },
 });
