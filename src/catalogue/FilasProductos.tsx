@@ -36,6 +36,8 @@ export function FilasProductos({ productos }: { productos: readonly Producto[] |
               <Switch
                 value={producto.state === true}
                 onValueChange={nada}
+                // A finger's 44 points around the drawn switch (the web gets its own, in the page's style).
+                hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
                 accessibilityLabel={`${producto.name ?? 'Producto'} disponible`}
                 trackColor={{ true: COLORS.colorSucces, false: COLORS.colorSecondary }}
               />

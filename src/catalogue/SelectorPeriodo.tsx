@@ -20,6 +20,8 @@ LocaleConfig.defaultLocale = 'es';
 
 // The calendar drawn on the app's dark colours; every text reads at 4.5:1 or more on #000018
 // (days #E4E4E4 15:1, other months' days #9A9AB0 7:1, today and marked days in the accent 15:1).
+const DIA = 44;
+
 const TEMA_CALENDARIO = {
   calendarBackground: COLORS.colorMainDark,
   dayTextColor: COLORS.colorParagraph,
@@ -30,6 +32,17 @@ const TEMA_CALENDARIO = {
   monthTextColor: COLORS.colorParagraph,
   textSectionTitleColor: COLORS.colorSecondary,
   arrowColor: COLORS.colorSecondary,
+  // Days a finger can hit: 44 square (the library draws 38 by 34), the period's band as tall, and
+  // the rows closer, so the month keeps its height.
+  'stylesheet.day.period': {
+    base: { width: DIA, height: DIA, alignItems: 'center', justifyContent: 'center' },
+    fillers: { position: 'absolute', height: DIA, flexDirection: 'row', left: 0, right: 0 },
+    leftFiller: { backgroundColor: COLORS.colorMainDark, height: DIA, flex: 1 },
+    rightFiller: { backgroundColor: COLORS.colorMainDark, height: DIA, flex: 1 },
+  },
+  'stylesheet.calendar.main': {
+    week: { marginVertical: 2, flexDirection: 'row', justifyContent: 'space-around' },
+  },
 };
 
 /** The look of "Seleccionar Periodo" on the earnings screen, which "Cancelar" shares. */

@@ -18,7 +18,10 @@ import { BotonIcono } from '../ui/BotonIcono';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
-import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { enfocar } from '../ui/enfocar';
+import { Inerte } from '../ui/Inerte';
+import { useMedidas } from '../ui/medidas';
+import { COLORS, FONTS, SIZES } from '../ui/theme';
 import { zeroPad } from '../lib/helpers';
 
 export interface InformacionPedidoProps {
@@ -44,11 +47,24 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
   const [dialogo, setDialogo] = useState(false);
   // A second step must not start while one is under way (the countdown may end meanwhile).
   const busy = useRef(false);
+  const { height, share } = useMedidas();
 
-  const [slide] = useState(() => new Animated.Value(HEIGHT));
+  // When the dialog goes, the focus goes back to the button that opened it (after a failed
+  // rejection too, once the busy overlay has gone).
+  const rechazar = useRef<View>(null);
+  const devolverFoco = useRef(false);
+  useEffect(() => {
+    if (dialogo) devolverFoco.current = true;
+    else if (devolverFoco.current && !sending) {
+      devolverFoco.current = false;
+      enfocar(rechazar.current);
+    }
+  }, [dialogo, sending]);
+
+  const [slide] = useState(() => new Animated.Value(height));
   useEffect(() => {
     if (!visible) return;
-    slide.setValue(HEIGHT);
+    slide.setValue(height);
     const animation = Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -57,6 +73,8 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
     });
     animation.start();
     return () => animation.stop();
+    // Only an opening slides the sheet in; a rotation meanwhile does not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, slide]);
 
   const enviar = useCallback(
@@ -103,70 +121,74 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
         <Fondo>
           {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew. */}
           <View style={[styles.fill, sending && styles.hidden]} testID="informacion-pedido">
-            <ScrollView contentContainerStyle={styles.content}>
-              <View style={styles.closeRow}>
-                <BotonIcono
-                  iconname="close"
-                  iconsize={30}
-                  iconcolor={COLORS.colorSecondary}
-                  onPress={close}
-                  padding={5}
-                  accessibilityLabel="Cerrar"
-                />
-              </View>
-              <Text style={styles.title}>Informacion del pedido</Text>
-              <View style={styles.panel}>
-                {badge && countdownTarget(item.orderdate, badge.tiempoespera) !== null ? (
-                  <TiempoPedido
-                    key={badge.kind}
-                    fecha={item.orderdate}
-                    tiempoespera={badge.tiempoespera}
-                    onFinish={onFinish}
-                    nameicon="access-time"
-                    sizeicon={20}
-                    coloricon={badgeTextColor(badge.color)}
-                    backgroundColor={COLORS[badge.color]}
-                    textcolor={badgeTextColor(badge.color)}
+            {/* Behind the open dialog the sheet is out of use: the keyboard stays in the dialog. */}
+            <Inerte activo={dialogo} style={styles.fill}>
+              <ScrollView contentContainerStyle={styles.content}>
+                <View style={styles.closeRow}>
+                  <BotonIcono
+                    iconname="close"
+                    iconsize={30}
+                    iconcolor={COLORS.colorSecondary}
+                    onPress={close}
+                    padding={9}
+                    accessibilityLabel="Cerrar"
                   />
-                ) : null}
-                <ResumenPedido {...orderSummary(item)} />
-                <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
-              </View>
-              {step ? (
-                <View style={styles.action}>
-                  <Boton
-                    text={step.label}
-                    onPress={onAction}
-                    width={WIDTH * 0.8}
-                    height={HEIGHT * 0.07}
-                    fontSize={SIZES.normal}
-                    textcolor={COLORS.colorParagraph}
-                    colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain}
-                    bborder
-                    borderWidth={1}
-                    borderColor={COLORS.colorSecondary}
-                    borderRadius={10}
-                  />
-                  {offersRejection(item) ? (
+                </View>
+                <Text style={styles.title}>Informacion del pedido</Text>
+                <View style={styles.panel}>
+                  {badge && countdownTarget(item.orderdate, badge.tiempoespera) !== null ? (
+                    <TiempoPedido
+                      key={badge.kind}
+                      fecha={item.orderdate}
+                      tiempoespera={badge.tiempoespera}
+                      onFinish={onFinish}
+                      nameicon="access-time"
+                      sizeicon={20}
+                      coloricon={badgeTextColor(badge.color)}
+                      backgroundColor={COLORS[badge.color]}
+                      textcolor={badgeTextColor(badge.color)}
+                    />
+                  ) : null}
+                  <ResumenPedido {...orderSummary(item)} />
+                  <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
+                </View>
+                {step ? (
+                  <View style={styles.action}>
                     <Boton
-                      text="Rechazar pedido"
-                      onPress={() => setDialogo(true)}
-                      width={WIDTH * 0.8}
-                      height={HEIGHT * 0.07}
+                      text={step.label}
+                      onPress={onAction}
+                      width={share(0.8)}
+                      height={Math.min(height * 0.07, 64)}
                       fontSize={SIZES.normal}
                       textcolor={COLORS.colorParagraph}
-                      colorfondo={COLORS.colorErrorTransparent}
+                      colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain}
                       bborder
                       borderWidth={1}
                       borderColor={COLORS.colorSecondary}
                       borderRadius={10}
-                      marginTop={10}
                     />
-                  ) : null}
-                </View>
-              ) : null}
-              <ItemsPedido data={item.tarvoOrderDetail} />
-            </ScrollView>
+                    {offersRejection(item) ? (
+                      <Boton
+                        ref={rechazar}
+                        text="Rechazar pedido"
+                        onPress={() => setDialogo(true)}
+                        width={share(0.8)}
+                        height={Math.min(height * 0.07, 64)}
+                        fontSize={SIZES.normal}
+                        textcolor={COLORS.colorParagraph}
+                        colorfondo={COLORS.colorErrorTransparent}
+                        bborder
+                        borderWidth={1}
+                        borderColor={COLORS.colorSecondary}
+                        borderRadius={10}
+                        marginTop={10}
+                      />
+                    ) : null}
+                  </View>
+                ) : null}
+                <ItemsPedido data={item.tarvoOrderDetail} />
+              </ScrollView>
+            </Inerte>
           </View>
           <DialogoConfirmacion
             visible={dialogo}

@@ -49,8 +49,21 @@ export function useSheetOpen(lista: string, id: number): boolean {
   return useSyncExternalStore(subscribe, get, get);
 }
 
+// Cards whose sheet has just closed: the card, drawn again, takes the focus back.
+const focusBack = new Set<string>();
+
+export function returnFocusTo(lista: string, id: number): void {
+  focusBack.add(keyOf(lista, id));
+}
+
+/** Whether this card should take the focus now; asked once, it is forgotten. */
+export function takeFocusBack(lista: string, id: number): boolean {
+  return focusBack.delete(keyOf(lista, id));
+}
+
 /** Test helper: closes every sheet. */
 export function resetSheets(): void {
   open.clear();
+  focusBack.clear();
   changed();
 }
