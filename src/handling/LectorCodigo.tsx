@@ -1,6 +1,6 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +28,8 @@ export const REPETICION_MS = 2000;
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 
 export function LectorCodigo() {
-  const navigation = useNavigation();
+  // Read softly, like the header bar: outside a navigator (a test, a preview) "Cerrar" does nothing.
+  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width, height } = useMedidas();
   // The frame follows the window: a share of its shorter side, so it fits turned either way.
@@ -55,7 +56,7 @@ export function LectorCodigo() {
 
   // Every platform gets a way out of its own: a web page or an iPad has no back button.
   const cerrar = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation?.canGoBack()) navigation.goBack();
   };
 
   return (
