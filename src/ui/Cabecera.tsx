@@ -1,4 +1,4 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { DimensionValue, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { MaterialIcons } from './iconos';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
@@ -24,7 +24,16 @@ export function Cabecera({ bmenu, bbusqueda, alto, bvolver = !bmenu, onChangeTex
   const navigation = useContext(NavigationContext);
   // Sizes of the window as it is now: a rotation lays the bar out again.
   const { width, height } = useMedidas();
-  const volver = bvolver && backControlHere() && !!navigation?.canGoBack?.();
+  // Asked again once drawn and on each focus: a screen is drawn while the move to it is still
+  // being applied, when the navigator may not yet count the screen beneath.
+  const [haciaAtras, setHaciaAtras] = useState(false);
+  useEffect(() => {
+    if (!bvolver || !navigation?.canGoBack) return;
+    const leer = () => setHaciaAtras(navigation.canGoBack());
+    leer();
+    return navigation.addListener?.('focus', leer);
+  }, [bvolver, navigation]);
+  const volver = bvolver && backControlHere() && haciaAtras;
 
   const toggleDrawer = () => {
     // The action bubbles up from the stack to the drawer that holds it.
