@@ -21,17 +21,19 @@ export function HomeScreen() {
       <Cabecera bmenu bbusqueda alto={height * 0.1} />
       <BarraSinConexion />
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
-      <PulsingTitle text="Pedidos" />
-      <View style={styles.body} testID="home-body" role="main">
-        <VistaPestanas
-          idpestanas="PestanasHome"
-          routes={routes}
-          index={0}
-          lazy
-          scrollEnabled
-          TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
-          TabBarbackgroundColor={COLORS.colorMainDark}
-        />
+      <View style={styles.body} role="main">
+        <PulsingTitle text="Pedidos" />
+        <View style={styles.body} testID="home-body">
+          <VistaPestanas
+            idpestanas="PestanasHome"
+            routes={routes}
+            index={0}
+            lazy
+            scrollEnabled
+            TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
+            TabBarbackgroundColor={COLORS.colorMainDark}
+          />
+        </View>
       </View>
     </View>
   );

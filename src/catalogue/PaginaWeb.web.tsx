@@ -14,7 +14,7 @@ export function PaginaWeb() {
       {/* No header of its own: only where the platform has no back, a bar with "Volver". */}
       {backControlHere() ? <Cabecera bmenu={false} bbusqueda={false} alto={56} /> : null}
       <BarraSinConexion />
-      <View style={styles.pagina} role="main">
+      <View style={styles.pagina} role="main" aria-label="Politicas de privacidad">
         <iframe src={POLITICAS_URL} title="Politicas de privacidad" style={marco} />
       </View>
     </View>

@@ -60,17 +60,22 @@ export function LectorCodigo() {
   };
 
   return (
-    <View style={styles.pantalla} role="main">
-      <View style={StyleSheet.absoluteFill} testID={VISTA_LECTOR}>
-        <CameraView style={StyleSheet.absoluteFill} facing="back" barcodeScannerSettings={BARCODE_SETTINGS} onBarcodeScanned={onBarcodeScanned} />
-      </View>
-      <View style={styles.capa} pointerEvents="none">
-        <View style={[styles.marco, { width: lado, height: lado }]}>
-          <View style={[styles.esquina, styles.arribaIzquierda]} />
-          <View style={[styles.esquina, styles.arribaDerecha]} />
-          <View style={[styles.esquina, styles.abajoIzquierda]} />
-          <View style={[styles.esquina, styles.abajoDerecha]} />
-          <View style={styles.laser} />
+    <View style={styles.pantalla}>
+      <View style={StyleSheet.absoluteFill} role="main">
+        <View style={StyleSheet.absoluteFill} testID={VISTA_LECTOR}>
+          <CameraView style={StyleSheet.absoluteFill} facing="back" barcodeScannerSettings={BARCODE_SETTINGS} onBarcodeScanned={onBarcodeScanned} />
+        </View>
+        <View style={styles.capa} pointerEvents="none">
+          <View style={[styles.marco, { width: lado, height: lado }]}>
+            <View style={[styles.esquina, styles.arribaIzquierda]} />
+            <View style={[styles.esquina, styles.arribaDerecha]} />
+            <View style={[styles.esquina, styles.abajoIzquierda]} />
+            <View style={[styles.esquina, styles.abajoDerecha]} />
+            <View style={styles.laser} />
+          </View>
+        </View>
+        <View style={[styles.abajo, { paddingBottom: insets.bottom + 24 }]} pointerEvents="none">
+          <Text style={styles.ayuda}>{AYUDA_LECTOR}</Text>
         </View>
       </View>
       <View style={[styles.arriba, { paddingTop: insets.top }]}>
@@ -81,9 +86,6 @@ export function LectorCodigo() {
             {TITULO_LECTOR}
           </Text>
         </View>
-      </View>
-      <View style={[styles.abajo, { paddingBottom: insets.bottom + 24 }]} pointerEvents="none">
-        <Text style={styles.ayuda}>{AYUDA_LECTOR}</Text>
       </View>
     </View>
   );
