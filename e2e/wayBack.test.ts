@@ -25,7 +25,7 @@ test('the QR reader has a title, a hint and "Cerrar", which returns to the hand-
   const video = page.locator('video');
   await expect(video).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Escanear código QR' })).toBeVisible();
-  await expect(page.getByText('Coloque el código QR del repartidor dentro del marco')).toBeVisible();
+  await expect(page.getByText('Centre el código QR en el marco')).toBeVisible();
   expect(await video.evaluate((v) => getComputedStyle(v).transform)).toBe('none');
 
   await visible(page.getByRole('button', { name: 'Cerrar', exact: true })).click();

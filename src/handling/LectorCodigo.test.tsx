@@ -65,7 +65,7 @@ test('the reader names itself, says what to do, and "Cerrar" goes back to the sc
     </NavigationContext.Provider>,
   );
   expect(screen.getByRole('heading', { name: 'Escanear código QR' })).toBeTruthy();
-  expect(screen.getByText('Coloque el código QR del repartidor dentro del marco')).toBeTruthy();
+  expect(screen.getByText('Centre el código QR en el marco')).toBeTruthy();
   await userEvent.setup().press(screen.getByRole('button', { name: 'Cerrar' }));
   expect(goBack).toHaveBeenCalledTimes(1);
 });

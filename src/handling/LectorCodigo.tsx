@@ -17,7 +17,7 @@ prepararLectorWeb();
 quitarEspejoWeb();
 
 export const TITULO_LECTOR = 'Escanear código QR';
-export const AYUDA_LECTOR = 'Coloque el código QR del repartidor dentro del marco';
+export const AYUDA_LECTOR = 'Centre el código QR en el marco';
 
 // The camera reports a code on every frame in which it sees it (about three
 // times a second on the web). The same code reported again within this time of
@@ -75,7 +75,9 @@ export function LectorCodigo() {
           </View>
         </View>
         <View style={[styles.abajo, { paddingBottom: insets.bottom + 24 }]} pointerEvents="none">
-          <Text style={styles.ayuda}>{AYUDA_LECTOR}</Text>
+          <Text style={styles.ayuda} numberOfLines={1}>
+            {AYUDA_LECTOR}
+          </Text>
         </View>
       </View>
       <View style={[styles.arriba, { paddingTop: insets.top }]}>
@@ -109,6 +111,6 @@ const styles = StyleSheet.create({
   barra: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   cerrar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, color: COLORS.colorParagraph, fontFamily: FONTS.LatoB, fontSize: SIZES.normal, marginLeft: 4 },
-  abajo: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingTop: 16, paddingHorizontal: 24, backgroundColor: VELO },
+  abajo: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, backgroundColor: VELO },
   ayuda: { color: COLORS.colorParagraph, fontFamily: FONTS.Lato, fontSize: SIZES.small, textAlign: 'center' },
 });
