@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { Boton } from '../ui/Boton';
-import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { COLORS, FONTS, HEIGHT, SIZES } from '../ui/theme';
 import { CabeceraMes, DIAS_CORTOS, MESES } from './CabeceraMes';
 import { estadoInicial, TEMA_POR_DEFECTO, tocarDia, type Dia, type TemaPeriodo } from './periodo';
 
@@ -52,7 +52,7 @@ export const BOTON_PERIODO = {
   borderWidth: 0.5,
   borderColor: COLORS.colorSecondary,
   height: HEIGHT * 0.08,
-  width: WIDTH * 0.7,
+  width: '70%',
   colorfondo: COLORS.colorMainDark,
   borderRadius: 10,
   textcolor: COLORS.colorParagraph,
@@ -105,6 +105,6 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
 }
 
 const styles = StyleSheet.create({
-  selector: { alignItems: 'center', paddingTop: 10 },
-  calendario: { width: WIDTH * 0.9 },
+  selector: { width: '100%', alignItems: 'center', paddingTop: 10 },
+  calendario: { width: '90%' },
 });
