@@ -51,3 +51,17 @@ test('the focus ring is at least 2 px wide in the accent colour', async ({ page 
   expect(ring.style).toBe('solid');
   expect(ring.color).toBe('rgb(3, 249, 252)');
 });
+
+test('after "SI" rejects the order, the focus is back on its card', async ({ page, backend }) => {
+  const id = await placeOrder(backend);
+  await signIn(page);
+  await openSheetByKeyboard(page, id);
+  await page.getByRole('button', { name: 'Rechazar pedido' }).press('Enter');
+  await page.getByRole('button', { name: 'SI', exact: true }).press('Enter');
+  await expect(page.getByRole('dialog', { name: /^Informacion del pedido/ })).toHaveCount(0);
+  const card = page.getByTestId(`tarjeta-${id}`).filter({ visible: true });
+  await expect(card).toBeFocused();
+  // The rejected order stays in the list with its new status, and keeps the focus.
+  await expect(card.getByText('Rechazado')).toBeVisible();
+  await expect(card).toBeFocused();
+});
