@@ -119,77 +119,75 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
     <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent {...{ 'aria-label': `Informacion del pedido ${zeroPad(item.id, 8)}` }}>
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
         <Fondo>
-          {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew. */}
-          <View style={[styles.fill, sending && styles.hidden]} testID="informacion-pedido">
-            {/* Behind the open dialog the sheet is out of use: the keyboard stays in the dialog. */}
-            <Inerte activo={dialogo} style={styles.fill}>
-              <ScrollView contentContainerStyle={styles.content}>
-                <View style={styles.closeRow}>
-                  <BotonIcono
-                    iconname="close"
-                    iconsize={30}
-                    iconcolor={COLORS.colorSecondary}
-                    onPress={close}
-                    padding={9}
-                    accessibilityLabel="Cerrar"
+          {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew;
+              behind the open dialog it is out of use, so the keyboard stays in the dialog. */}
+          <Inerte activo={dialogo} style={[styles.fill, sending && styles.hidden]} testID="informacion-pedido">
+            <ScrollView contentContainerStyle={styles.content}>
+              <View style={styles.closeRow}>
+                <BotonIcono
+                  iconname="close"
+                  iconsize={30}
+                  iconcolor={COLORS.colorSecondary}
+                  onPress={close}
+                  padding={5}
+                  accessibilityLabel="Cerrar"
+                />
+              </View>
+              <Text style={styles.title}>Informacion del pedido</Text>
+              <View style={styles.panel}>
+                {badge && countdownTarget(item.orderdate, badge.tiempoespera) !== null ? (
+                  <TiempoPedido
+                    key={badge.kind}
+                    fecha={item.orderdate}
+                    tiempoespera={badge.tiempoespera}
+                    onFinish={onFinish}
+                    nameicon="access-time"
+                    sizeicon={20}
+                    coloricon={badgeTextColor(badge.color)}
+                    backgroundColor={COLORS[badge.color]}
+                    textcolor={badgeTextColor(badge.color)}
                   />
-                </View>
-                <Text style={styles.title}>Informacion del pedido</Text>
-                <View style={styles.panel}>
-                  {badge && countdownTarget(item.orderdate, badge.tiempoespera) !== null ? (
-                    <TiempoPedido
-                      key={badge.kind}
-                      fecha={item.orderdate}
-                      tiempoespera={badge.tiempoespera}
-                      onFinish={onFinish}
-                      nameicon="access-time"
-                      sizeicon={20}
-                      coloricon={badgeTextColor(badge.color)}
-                      backgroundColor={COLORS[badge.color]}
-                      textcolor={badgeTextColor(badge.color)}
-                    />
-                  ) : null}
-                  <ResumenPedido {...orderSummary(item)} />
-                  <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
-                </View>
-                {step ? (
-                  <View style={styles.action}>
+                ) : null}
+                <ResumenPedido {...orderSummary(item)} />
+                <EstadoPedido estado={status?.name ?? ''} backgroundColor={status?.indicador ?? COLORS.colorParagraph} />
+              </View>
+              {step ? (
+                <View style={styles.action}>
+                  <Boton
+                    text={step.label}
+                    onPress={onAction}
+                    width={share(0.8)}
+                    height={Math.min(height * 0.07, 64)}
+                    fontSize={SIZES.normal}
+                    textcolor={COLORS.colorParagraph}
+                    colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain}
+                    bborder
+                    borderWidth={1}
+                    borderColor={COLORS.colorSecondary}
+                    borderRadius={10}
+                  />
+                  {offersRejection(item) ? (
                     <Boton
-                      text={step.label}
-                      onPress={onAction}
+                      ref={rechazar}
+                      text="Rechazar pedido"
+                      onPress={() => setDialogo(true)}
                       width={share(0.8)}
                       height={Math.min(height * 0.07, 64)}
                       fontSize={SIZES.normal}
                       textcolor={COLORS.colorParagraph}
-                      colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain}
+                      colorfondo={COLORS.colorErrorTransparent}
                       bborder
                       borderWidth={1}
                       borderColor={COLORS.colorSecondary}
                       borderRadius={10}
+                      marginTop={10}
                     />
-                    {offersRejection(item) ? (
-                      <Boton
-                        ref={rechazar}
-                        text="Rechazar pedido"
-                        onPress={() => setDialogo(true)}
-                        width={share(0.8)}
-                        height={Math.min(height * 0.07, 64)}
-                        fontSize={SIZES.normal}
-                        textcolor={COLORS.colorParagraph}
-                        colorfondo={COLORS.colorErrorTransparent}
-                        bborder
-                        borderWidth={1}
-                        borderColor={COLORS.colorSecondary}
-                        borderRadius={10}
-                        marginTop={10}
-                      />
-                    ) : null}
-                  </View>
-                ) : null}
-                <ItemsPedido data={item.tarvoOrderDetail} />
-              </ScrollView>
-            </Inerte>
-          </View>
+                  ) : null}
+                </View>
+              ) : null}
+              <ItemsPedido data={item.tarvoOrderDetail} />
+            </ScrollView>
+          </Inerte>
           <DialogoConfirmacion
             visible={dialogo}
             onConfirm={() => {
