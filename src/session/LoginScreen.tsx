@@ -71,8 +71,17 @@ export function LoginScreen() {
       showAlert(errorText(error));
       return;
     }
+    let data: Awaited<typeof request>['data'];
     try {
-      const { data } = await request;
+      ({ data } = await request);
+    } catch (error) {
+      // No answer at all: the user is told, and can send again.
+      console.log('sign-in request failed', error);
+      sending.current = false;
+      showAlert(UNREACHABLE_MESSAGE);
+      return;
+    }
+    try {
       await handleSigninResult(data, {
         alert: showAlert,
         dispatch,
@@ -82,9 +91,6 @@ export function LoginScreen() {
         },
         openHome: () => navigateTo('Home'),
       });
-    } catch (error) {
-      console.log('sign-in request failed', error);
-      showAlert(UNREACHABLE_MESSAGE);
     } finally {
       sending.current = false;
     }
