@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { Boton } from '../ui/Boton';
-import { COLORS, FONTS, HEIGHT, SIZES } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
 import { CabeceraMes, DIAS_CORTOS, MESES } from './CabeceraMes';
 import { estadoInicial, TEMA_POR_DEFECTO, tocarDia, type Dia, type TemaPeriodo } from './periodo';
 
@@ -52,7 +53,7 @@ export const BOTON_PERIODO = {
   borderWidth: 0.5,
   borderColor: COLORS.colorSecondary,
   height: HEIGHT * 0.08,
-  width: '70%',
+  width: WIDTH * 0.7,
   colorfondo: COLORS.colorMainDark,
   borderRadius: 10,
   textcolor: COLORS.colorParagraph,
@@ -67,6 +68,7 @@ export interface SelectorPeriodoProps {
 }
 
 export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: SelectorPeriodoProps) {
+  const { width } = useMedidas();
   const tema = useMemo(
     () => ({ ...TEMA_POR_DEFECTO, ...theme }),
     // Only the two colours matter; a caller's new object with the same colours changes nothing.
@@ -95,7 +97,8 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
         markingType="period"
         markedDates={estado.markedDates}
         onDayPress={onDayPress}
-        style={styles.calendario}
+        // The month follows the window: a rotation lays it out again.
+        style={{ width: width * 0.9 }}
         theme={TEMA_CALENDARIO}
         customHeader={CabeceraMes}
         testID="calendario"
@@ -105,6 +108,5 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
 }
 
 const styles = StyleSheet.create({
-  selector: { width: '100%', alignItems: 'center', paddingTop: 10 },
-  calendario: { width: '90%' },
+  selector: { alignItems: 'center', paddingTop: 10 },
 });
