@@ -6,6 +6,10 @@ import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { useMedidas } from '../ui/medidas';
 import { COLORS } from '../ui/theme';
+import { useSelector } from 'react-redux';
+
+import { selectCommerceId } from '../session/usuarioReducer';
+import { BoardReadersContext, useBoardReaders } from './boardReaders';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { tabs } from './tabs';
 import { VistaPestanas } from './VistaPestanas';
@@ -14,6 +18,7 @@ import { VistaPestanas } from './VistaPestanas';
 export function HomeScreen() {
   useKeepAwakeWhileFocused();
   const { height } = useMedidas();
+  const readers = useBoardReaders(useSelector(selectCommerceId));
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
   return (
@@ -24,15 +29,17 @@ export function HomeScreen() {
       <View style={styles.body} role="main">
         <PulsingTitle text="Pedidos" />
         <View style={styles.body} testID="home-body">
-          <VistaPestanas
-            idpestanas="PestanasHome"
-            routes={routes}
-            index={0}
-            lazy
-            scrollEnabled
-            TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
-            TabBarbackgroundColor={COLORS.colorMainDark}
-          />
+          <BoardReadersContext.Provider value={readers}>
+            <VistaPestanas
+              idpestanas="PestanasHome"
+              routes={routes}
+              index={0}
+              lazy
+              scrollEnabled
+              TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
+              TabBarbackgroundColor={COLORS.colorMainDark}
+            />
+          </BoardReadersContext.Provider>
         </View>
       </View>
     </View>

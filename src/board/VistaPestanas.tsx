@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
@@ -7,6 +7,7 @@ import type { OrderListsState } from '../orders/orderSlices';
 import { useMedidas } from '../ui/medidas';
 import { SIZES, WIDTH } from '../ui/theme';
 import { BADGE_ZONE, EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
+import { onTabRequest } from './tabRequest';
 import { tabs, type TabRoute } from './tabs';
 
 export interface VistaPestanasProps {
@@ -84,6 +85,15 @@ export function VistaPestanas({
   const [screens] = useState(() => tabs.find((t) => t.id === idpestanas)?.Pestanas ?? {});
   const ventana = useMedidas();
   const medidas = useMemo(() => medidasPestanas(routes, ventana.width, ventana.sizes.small), [routes, ventana]);
+  // A tab asked for from outside (a tapped banner) comes forward.
+  useEffect(
+    () =>
+      onTabRequest((key) => {
+        const i = routes.findIndex((r) => r.key === key);
+        if (i >= 0) setShown(i);
+      }),
+    [routes],
+  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {

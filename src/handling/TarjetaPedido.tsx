@@ -51,7 +51,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     if (!open && takeFocusBack(lista, item.id)) enfocar(card.current);
   }, [open, lista, item.id]);
 
-  if (open) return <InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
+  if (open) return <InformacionPedido item={item} lista={lista} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
 
   const badge = badgeState(lista, item);
   const status = currentStatus(item);
