@@ -1,5 +1,5 @@
 // The web page's layout in Chromium: the app stays pinned to the window whatever the drawer and the
-// search band did; every tab title is whole from 360 to 1024 px; a long customer name keeps to one line.
+// search band did; every tab title is whole from 360 to 1023 px (the widest with tabs); a long customer name keeps to one line.
 import type { Page } from '@playwright/test';
 
 import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
@@ -79,8 +79,9 @@ test('after the drawer and the search band, the page is still pinned to the wind
   await expectPinned(page, 'home again');
 });
 
-// Widths of phones and tablets; the titles are sized once, at start, so each width is a fresh page.
-for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [600, 960], [820, 1180], [1024, 768]]) {
+// Widths of phones and tablets up to the widest that still has tabs (from 1024 px the lists stand
+// side by side); the titles are sized once, at start, so each width is a fresh page.
+for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [600, 960], [820, 1180], [1023, 768]]) {
   test(`at ${width}×${height} every tab title is whole and the tab bar does not scroll`, async ({ page, backend }) => {
     await page.setViewportSize({ width, height });
     // Orders in all three lists, so every tab shows its badge beside its title.
@@ -169,18 +170,21 @@ test('a long customer name keeps to one line on the card, cut with an ellipsis',
   expect(m.overflow).toBe('ellipsis');
 });
 
-test('turning a tablet from 820×1180 to 1180×820 lays the header and the tabs out again, to the window\'s right edge', async ({ page }) => {
+// Turned, the tablet is wide enough for the three lists side by side: the last list's right edge
+// (its tab, or its column) is what must reach the window's.
+test('turning a tablet from 820×1180 to 1180×820 lays the header and the lists out again, to the window\'s right edge', async ({ page }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
   await signIn(page);
   const rightEdges = () =>
     page.evaluate(() => {
       const on = (el: Element | null | undefined) => (el ? el.getBoundingClientRect().right : null);
       const shown = (sel: string) => Array.from(document.querySelectorAll(sel)).filter((e) => e.getBoundingClientRect().width > 0);
-      return { menu: on(shown('[aria-label="Abrir menú"]')[0]), lastTab: on(shown('[role="tab"]').at(-1)), window: innerWidth };
+      const lists = [...shown('[role="tab"]'), ...shown('[data-testid^="columna-"]')];
+      return { menu: on(shown('[aria-label="Abrir menú"]')[0]), lastList: on(lists.at(-1)), window: innerWidth };
     });
   for (const [width, height] of [[820, 1180], [1180, 820]]) {
     await page.setViewportSize({ width, height });
-    await expect.poll(async () => (await rightEdges()).lastTab).toBeCloseTo(width, 0);
+    await expect.poll(async () => (await rightEdges()).lastList).toBeCloseTo(width, 0);
     const edges = await rightEdges();
     expect(edges.window).toBe(width);
     // The settings button stands at the right end of the header, however wide the window.

@@ -7,11 +7,13 @@ import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
 import { createBannerQueue } from './bannerQueue';
-import { zeroPad } from '../lib/helpers';
+import { notifyIfHidden } from './hiddenPageNotice';
+import { BANNER_TITLE, orderBannerText } from './orderBannerText';
+import { noteOrderSound } from './reminder';
 import { VibrateOn } from './VibrateOn';
 import { COLORS, IMAGES } from '../ui/theme';
 
-export const BANNER_TITLE = 'NuviTarvo Commerce';
+export { BANNER_TITLE, orderBannerText };
 export const BANNER_DURATION_MS = 5000;
 
 /** The look the host gives every banner. */
@@ -23,10 +25,6 @@ export const BANNER_STYLE: ViewStyle = {
   borderBottomWidth: 0.5,
   borderBottomColor: COLORS.colorSecondary,
 };
-
-export function orderBannerText(orderId: number | string, ending: string): string {
-  return `El pedido ${zeroPad(orderId, 8)}${ending}`;
-}
 
 function TarvoIcon({ style }: { style?: StyleProp<ImageStyle> }) {
   return React.createElement(Image, {
@@ -62,8 +60,9 @@ export function showOrderBanner(alert: OrderAlert, onPress?: () => void): void {
 }
 
 /**
- * Order alerts from the store: vibration and sound at once, then the banner in its turn. A tap on
- * a banner hides it (the next one follows) and hands its order id to `openOrder`. Returns the undo.
+ * Order alerts from the store: vibration and sound at once, then the banner in its turn, and a
+ * system notification when the page is hidden. A tap on a banner hides it (the next one follows)
+ * and hands its order id to `openOrder`, as a tap on the notification does. Returns the undo.
  */
 export function installAlertSink(openOrder?: (orderId: number) => void): () => void {
   const queue = createBannerQueue({
@@ -76,7 +75,9 @@ export function installAlertSink(openOrder?: (orderId: number) => void): () => v
   });
   const undo = setAlertSink((alert) => {
     VibrateOn(alert.vibrateMs);
+    noteOrderSound();
     queue.push(alert);
+    notifyIfHidden(alert, openOrder);
   });
   return () => {
     undo();

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
@@ -186,6 +187,41 @@ test('an overdue new order is rejected while its card is off the rendered window
   first.view.unmount();
   const second = setup({ NewPedidos: [...others, overdue] }, {}, first.store);
   await waitFor(() => expect(second.api.named('AddOrderStatus')).toHaveLength(1));
+});
+
+describe('on a wide screen', () => {
+  const setWidth = (width: number) => act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 }, screen: { width, height: 800, scale: 1, fontScale: 1 } }));
+  afterEach(() => setWidth(750));
+
+  test('from 1024 px the three lists stand side by side, each read and fed from the start', async () => {
+    setWidth(1280);
+    const { api, pending } = setup({ NewPedidos: [makeOrder(1, 1)], PedidosInProcess: [makeOrder(5, 4)], PedidosFinish: [makeOrder(7, 5)] });
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => pending.PedidosFinish());
+    for (const id of ['00000001', '00000005', '00000007']) expect(await screen.findByText(id)).toBeTruthy();
+    for (const name of ['Nuevos, 1 pedido', 'En proceso, 1 pedido', 'Completados, 1 pedido']) expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(['NewPedidos', 'PedidosInProcess', 'PedidosFinish'].map((n) => api.named(n).length)).toEqual([1, 1, 1]);
+
+    act(() => api.push(makeOrder(5, 5)));
+    expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['5 fue finalizado']);
+    expect(screen.getByLabelText('Completados, 2 pedidos')).toBeTruthy();
+  });
+
+  test('turning the screen keeps the open sheet and sends no query again', async () => {
+    setWidth(1280);
+    const { api, pending } = setup({ NewPedidos: [makeOrder(1, 1)] });
+    await act(async () => pending.PedidosFinish());
+    fireEvent.press(await screen.findByText('00000001'));
+    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+
+    setWidth(800);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+    setWidth(1280);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+    expect(['NewPedidos', 'PedidosInProcess', 'PedidosFinish'].map((n) => api.named(n).length)).toEqual([1, 1, 1]);
+  });
 });
 
 test('after a reconnection the lists of tabs never shown are read again when they hold orders', async () => {

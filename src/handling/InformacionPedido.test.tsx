@@ -11,7 +11,10 @@ import { dateBefore, NOW } from '../testing/testDates';
 import { scriptedClient } from '../testing/testClient';
 import type { Order } from '../orders/types';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { imprimirTicket } from './imprimirTicket';
+import { imprimirAlAceptar } from '../lib/deviceSettings';
 
+jest.mock('./imprimirTicket', () => ({ imprimirTicket: jest.fn(async () => undefined) }));
 jest.mock('../navigation/navigationRef', () => ({
   ...jest.requireActual('../navigation/navigationRef'),
   navigateTo: jest.fn(),
@@ -243,5 +246,40 @@ describe('"Despachar"', () => {
     await user.press(screen.getByText('Despachar'));
     expect(navigateTo).toHaveBeenCalledWith('EntregarToDriver', { pedido: item });
     expect(onPressClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('printing the ticket', () => {
+  beforeEach(() => jest.mocked(imprimirTicket).mockClear());
+  afterEach(() => imprimirAlAceptar.set(false));
+
+  test.each([1, 3, 5, 7])('"Imprimir" prints the order of status %p and leaves the sheet open', async (status) => {
+    const item = makeOrder(42, status, { orderdate: dateBefore(60_000) });
+    const { user } = open(item);
+    await user.press(screen.getByText('Imprimir'));
+    expect(imprimirTicket).toHaveBeenCalledWith(item);
+    expect(backend.sent()).toEqual([]);
+    expect(onPressClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['on', true, 'Aceptar pedido', 1, 1],
+    ['off', false, 'Aceptar pedido', 1, 0],
+    ['on, but another step', true, 'Empezar', 3, 0],
+  ] as const)('with "Imprimir al aceptar" %s, an answered step prints %#', async (_name, on, label, status, prints) => {
+    imprimirAlAceptar.set(on);
+    const { user } = open(makeOrder(42, status, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText(label));
+    expect(imprimirTicket).not.toHaveBeenCalled();
+    await backend.answer({ data: { registerOrderTracing: { id: 900 } } });
+    expect(imprimirTicket).toHaveBeenCalledTimes(prints);
+  });
+
+  test('a failed acceptance prints nothing', async () => {
+    imprimirAlAceptar.set(true);
+    const { user } = open(makeOrder(42, 1, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText('Aceptar pedido'));
+    await backend.answer(new Error('Network request failed'));
+    expect(imprimirTicket).not.toHaveBeenCalled();
   });
 });

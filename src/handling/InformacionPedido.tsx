@@ -8,6 +8,7 @@ import { badgeFor, badgeTextColor, countdownTarget } from './countdown';
 import { DialogoConfirmacion } from './DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
+import { imprimirTicket } from './imprimirTicket';
 import { ItemsPedido } from './ItemsPedido';
 import { nextStep, offersRejection } from './statusWorkflow';
 import { TiempoPedido } from './TiempoPedido';
@@ -23,6 +24,7 @@ import { enfocar } from '../ui/enfocar';
 import { Inerte } from '../ui/Inerte';
 import { useMedidas } from '../ui/medidas';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { imprimirAlAceptar } from '../lib/deviceSettings';
 import { zeroPad } from '../lib/helpers';
 
 export interface InformacionPedidoProps {
@@ -95,6 +97,8 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
         const ok = await send(item.id, status);
         // Success closes the sheet; the new status itself comes back through the live feed.
         if (ok) {
+          // The kitchen gets its ticket as soon as the order is taken, when the counter wants it.
+          if (status === ORDER_STATUS.ACEPTADO && imprimirAlAceptar.get()) void imprimirTicket(latest.current);
           rejectionDue.current = false;
           busy.current = false;
           onStatusSent?.();
@@ -213,6 +217,21 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
                   ) : null}
                 </View>
               ) : null}
+              <View style={step ? styles.print : styles.action}>
+                <Boton
+                  text="Imprimir"
+                  onPress={() => void imprimirTicket(item)}
+                  width={share(0.8)}
+                  height={Math.min(height * 0.07, 64)}
+                  fontSize={SIZES.normal}
+                  textcolor={COLORS.colorParagraph}
+                  colorfondo={COLORS.colorMainDark}
+                  bborder
+                  borderWidth={1}
+                  borderColor={COLORS.colorSecondary}
+                  borderRadius={10}
+                />
+              </View>
               <ItemsPedido data={item.tarvoOrderDetail} />
             </ScrollView>
           </Inerte>
@@ -266,5 +285,9 @@ const styles = StyleSheet.create({
   action: {
     alignItems: 'center',
     marginVertical: 15,
+  },
+  print: {
+    alignItems: 'center',
+    marginBottom: 15,
   },
 });
