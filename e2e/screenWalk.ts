@@ -45,12 +45,14 @@ export async function walkScreens(page: Page, backend: Backend, look: Look) {
   await page.getByRole('button', { name: 'NO', exact: true }).click();
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
 
-  await page.getByRole('tab', { name: /^En proceso/ }).click();
+  // Narrower than 1024 px the lists are behind tabs; wider, they stand side by side, all on show.
+  const tabs = (await page.getByRole('tab').count()) > 0;
+  if (tabs) await page.getByRole('tab', { name: /^En proceso/ }).click();
   await expect(page.getByText(padded(enProceso)).first()).toBeVisible();
-  await look('home, "En proceso"');
-  await page.getByRole('tab', { name: /^Completados/ }).click();
+  if (tabs) await look('home, "En proceso"');
+  if (tabs) await page.getByRole('tab', { name: /^Completados/ }).click();
   await expect(page.getByText(padded(terminado)).first()).toBeVisible();
-  await look('home, "Completados"');
+  if (tabs) await look('home, "Completados"');
   await page.getByText(padded(terminado)).first().click();
   await page.getByText('Despachar', { exact: true }).click();
   await expect(page.getByText('Despachar pedido')).toBeVisible();
