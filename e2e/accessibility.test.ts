@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
-import { expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+import { expect, home, padded, placeOrder, setOrderStatus, settled, signIn, test, visible } from './fixtures';
 import { walkScreens } from './screenWalk';
 
 // The QR reader needs a camera: Chromium's fake one (a test pattern) stands in, without a prompt.
@@ -18,8 +18,8 @@ test.use({
 
 /** Runs axe-core on the page as it is and fails (softly, so every screen is reported) on any violation, moderate and minor included. */
 async function axe(page: Page, screen: string) {
-  // Let entrance animations (sheet, drawer, fades) end, so colours are read at their final values.
-  await page.waitForTimeout(1200);
+  // Entrance animations (sheet, drawer, fades) end first, so colours are read at their final values.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}; ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(bad, `axe-core on ${screen}`).toEqual([]);
@@ -195,7 +195,7 @@ test('the order sheet\'s strip of items takes the keyboard\'s focus and scrolls 
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(before);
 });
 
-test('each tab is named with its count; the badge is an image named as the design says', async ({ page, backend }) => {
+test('each tab is named with its count; the badge is an image named by its title and count', async ({ page, backend }) => {
   // The demo shop's seed already holds new orders (two rejected ones): count the cards on show.
   await placeOrder(backend);
   await signIn(page);

@@ -2,7 +2,7 @@
 // search band did; every tab title is whole from 360 to 1023 px (the widest with tabs); a long customer name keeps to one line.
 import type { Page } from '@playwright/test';
 
-import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+import { expect, padded, placeOrder, setOrderStatus, settled, signIn, test, visible } from './fixtures';
 
 /** The app fills the window exactly, the page under it has not scrolled, and the header's logo is at the top. */
 async function expectPinned(page: Page, where: string) {
@@ -39,7 +39,7 @@ async function openAndCloseDrawer(page: Page, entry?: string) {
     await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
   }
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function openAndCloseSearch(page: Page) {
@@ -47,7 +47,7 @@ async function openAndCloseSearch(page: Page) {
   await page.getByPlaceholder('Buscar...').fill('café');
   await visible(page.getByLabel('Cerrar búsqueda')).click();
   await expect(page.getByPlaceholder('Buscar...')).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 test('after the drawer and the search band, the page is still pinned to the window on every screen', async ({ page }) => {
@@ -94,7 +94,7 @@ for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [
     }
     for (const selected of ['Completados', 'Nuevos']) {
       await page.getByRole('tab', { name: new RegExp(`^${selected}`) }).click();
-      await page.waitForTimeout(400);
+      await settled(page);
       const tabs = await page.getByRole('tab').evaluateAll((els) =>
         els.map((tab) => {
           const r = tab.getBoundingClientRect();

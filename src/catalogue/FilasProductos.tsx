@@ -4,7 +4,7 @@ import { Etiqueta } from '../ui/Etiqueta';
 import { useMedidas } from '../ui/medidas';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 import type { Producto } from './productos.gql';
-import { FotoEnAnillo } from './FotoEnAnillo';
+import { FotoEnAnillo } from '../ui/FotoEnAnillo';
 
 const nada = () => {};
 

@@ -19,8 +19,6 @@ import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'EntregarToDriver'>;
 
-const LECTOR = 'LectorCodigo';
-
 /**
  * Hand-over of a finished order to its driver. It shows the order as the sheet held it when
  * "Despachar" was pressed; the code and "Confirmar" take no effect until the service settles
@@ -32,11 +30,7 @@ export function EntregarToDriver({ route, navigation }: Props) {
   const [codigo, setCodigo] = useState('');
   const { height, share } = useMedidas();
 
-  const abrirLector = () => {
-    // The code reader lands later; until its route is registered the button does nothing.
-    const routeNames = navigation.getState()?.routeNames as readonly string[] | undefined;
-    if (routeNames?.includes(LECTOR)) (navigation.navigate as (name: string) => void)(LECTOR);
-  };
+  const abrirLector = () => navigation.navigate('LectorCodigo');
 
   const status = currentStatus(pedido);
   return (

@@ -59,14 +59,14 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     <Pressable ref={card} onPress={onPress} style={styles.card} accessibilityRole="button" testID={`tarjeta-${item.id}`}>
       {badge && badge.entry.target !== null ? (
         <TiempoPedido
-          key={`${item.id}:${badge.spec.kind}`}
+          key={`${item.id}:${badge.countdown.kind}`}
           fecha={item.orderdate}
-          tiempoespera={badge.spec.tiempoespera}
+          tiempoespera={badge.countdown.tiempoespera}
           target={badge.entry.target}
-          backgroundColor={COLORS[badge.spec.color]}
-          textcolor={badgeTextColor(badge.spec.color)}
-          coloricon={badgeTextColor(badge.spec.color)}
-          onFinish={badge.spec.rejects ? onFinish : undefined}
+          backgroundColor={COLORS[badge.countdown.color]}
+          textcolor={badgeTextColor(badge.countdown.color)}
+          coloricon={badgeTextColor(badge.countdown.color)}
+          onFinish={badge.countdown.rejects ? onFinish : undefined}
         />
       ) : null}
       <ResumenPedido {...orderSummary(item)} />

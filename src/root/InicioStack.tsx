@@ -8,16 +8,16 @@ import { HomeScreen } from '../board/HomeScreen';
 import { conCabecera } from './stackHeader';
 import { Inerte } from '../ui/Inerte';
 import { lazyScreen } from './lazyScreen';
-import { InfoUserScreen } from '../catalogue/InfoUserScreen';
+import { InfoUserScreen } from '../account/InfoUserScreen';
 import { ProductosScreen } from '../catalogue/ProductosScreen';
-import { PromocionesScreen } from '../catalogue/PromocionesScreen';
+import { PromocionesScreen } from '../promotions/PromocionesScreen';
 import { EntregarToDriver } from '../handling/EntregarToDriver';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
 // Loaded when first opened: the calendar, the camera with its code reader, the web page view.
-const GananciasScreen = lazyScreen(() => import('../catalogue/GananciasScreen').then((m) => m.GananciasScreen));
-const PaginaWeb = lazyScreen(() => import('../catalogue/PaginaWeb').then((m) => m.PaginaWeb));
+const GananciasScreen = lazyScreen(() => import('../earnings/GananciasScreen').then((m) => m.GananciasScreen));
+const PaginaWeb = lazyScreen(() => import('../policy/PaginaWeb').then((m) => m.PaginaWeb));
 const LectorCodigo = lazyScreen(() => import('../handling/LectorCodigo').then((m) => m.LectorCodigo));
 
 // The signed-in screens; the ones below the top stay alive (the home screen runs the live feed).

@@ -5,8 +5,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
-import type * as PaginaWeb from '../catalogue/PaginaWeb';
-import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
+import type * as PaginaWeb from '../policy/PaginaWeb';
+import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
@@ -31,7 +31,7 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 
 export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
-  'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
@@ -43,7 +43,7 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
   'alerts/VibrateOn': true,
-  'catalogue/PaginaWeb': true,
+  'policy/PaginaWeb': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StatusBar } from 'react-native';
 
 // The one shared look: palette, faces, text sizes and packaged pictures.
 // The constants here are worked out from the window at load; screens that must follow a rotation or
@@ -134,28 +134,3 @@ export type ImageName = keyof typeof IMAGES;
 // The packaged loading animation and notification sound, kept beside the pictures so every caller takes the same.
 export const CARGANDO = require('../../assets/cargando.json');
 export const NOTIFICACION = require('../../assets/notificacion.mp3');
-
-// Layout presets kept with the theme; no screen draws with them today.
-export const MainContainer = StyleSheet.create({
-  style: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-}).style;
-
-export const TouchableOpacityStyle = StyleSheet.create({
-  style: {
-    position: 'absolute',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderColor: '#03F9FC',
-    backgroundColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
-    right: 20,
-    bottom: 30,
-  },
-}).style;
-
-export const FloatingButtonStyle = StyleSheet.create({
-  style: { resizeMode: 'contain', width: 50, height: 50, backgroundColor: 'white' },
-}).style;

@@ -2,10 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useFade } from './BusyOverlay';
-import { Boton } from '../ui/Boton';
-import { enfocar } from '../ui/enfocar';
-import { useMedidas } from '../ui/medidas';
-import { COLORS, FONTS, IMAGES, SIZES } from '../ui/theme';
+import { Boton } from './Boton';
+import { enfocar } from './enfocar';
+import { useMedidas } from './medidas';
+import { COLORS, FONTS, IMAGES, SIZES } from './theme';
 
 export interface DialogoConfirmacionProps {
   visible: boolean;

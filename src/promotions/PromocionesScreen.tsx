@@ -6,7 +6,7 @@ import { PulsingTitle } from '../ui/PulsingTitle';
 import { useMedidas } from '../ui/medidas';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 import { promociones, type Promocion } from './promociones';
-import { FotoEnAnillo } from './FotoEnAnillo';
+import { FotoEnAnillo } from '../ui/FotoEnAnillo';
 
 const nada = () => {};
 
