@@ -169,3 +169,26 @@ test('a long customer name keeps to one line on the card, cut with an ellipsis',
   expect(m.cut).toBe(true);
   expect(m.overflow).toBe('ellipsis');
 });
+
+// Turned, the tablet is wide enough for the three lists side by side: the last list's right edge
+// (its tab, or its column) is what must reach the window's.
+test('turning a tablet from 820×1180 to 1180×820 lays the header and the lists out again, to the window\'s right edge', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await signIn(page);
+  const rightEdges = () =>
+    page.evaluate(() => {
+      const on = (el: Element | null | undefined) => (el ? el.getBoundingClientRect().right : null);
+      const shown = (sel: string) => Array.from(document.querySelectorAll(sel)).filter((e) => e.getBoundingClientRect().width > 0);
+      const lists = [...shown('[role="tab"]'), ...shown('[data-testid^="columna-"]')];
+      return { menu: on(shown('[aria-label="Abrir menú"]')[0]), lastList: on(lists.at(-1)), window: innerWidth };
+    });
+  for (const [width, height] of [[820, 1180], [1180, 820]]) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(async () => (await rightEdges()).lastList).toBeCloseTo(width, 0);
+    const edges = await rightEdges();
+    expect(edges.window).toBe(width);
+    // The settings button stands at the right end of the header, however wide the window.
+    expect(edges.menu!).toBeGreaterThan(width - 56);
+    expect(edges.menu!).toBeLessThanOrEqual(width);
+  }
+});

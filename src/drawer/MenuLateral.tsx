@@ -48,7 +48,8 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
         {closing ? (
           <PanelCarga source={CARGANDO} texto="Cerrando sesion" />
         ) : (
-          <View style={styles.veil}>
+          // The panel is the page's navigation: the user, the screens and the counter's switches.
+          <View style={styles.veil} role="navigation" aria-label="Menú">
             <CabeceraUsuario
               name={nombreUsuario(usuario?.firstname, usuario?.lastname)}
               iniciales={inicialesUsuario(usuario?.firstname, usuario?.lastname)}

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StatusStep } from './statusWorkflow';
 import { Boton } from '../ui/Boton';
-import { COLORS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS, SIZES } from '../ui/theme';
 
 export interface AccionesPedidoProps {
   /** The one step the order's status allows, if any. */
@@ -12,11 +13,11 @@ export interface AccionesPedidoProps {
   /** Present when a new order may also be rejected by hand. */
   onReject?: () => void;
   onPrint: () => void;
+  /** "Rechazar pedido" itself, which takes the focus back when the dialog it opened goes. */
+  rejectRef?: React.Ref<View>;
 }
 
 const BOTON = {
-  width: WIDTH * 0.8,
-  height: HEIGHT * 0.07,
   fontSize: SIZES.normal,
   textcolor: COLORS.colorParagraph,
   bborder: true,
@@ -26,17 +27,20 @@ const BOTON = {
 } as const;
 
 /** The sheet's buttons: the next step, "Rechazar pedido" for a new order, and "Imprimir". */
-export function AccionesPedido({ step, onAction, onReject, onPrint }: AccionesPedidoProps) {
+export function AccionesPedido({ step, onAction, onReject, onPrint, rejectRef }: AccionesPedidoProps) {
+  // A readable width and a comfortable height, from the window as it is now.
+  const { height, share } = useMedidas();
+  const boton = { ...BOTON, width: share(0.8), height: Math.min(height * 0.07, 64) };
   return (
     <>
       {step ? (
         <View style={styles.action}>
-          <Boton {...BOTON} text={step.label} onPress={onAction} colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain} />
-          {onReject ? <Boton {...BOTON} text="Rechazar pedido" onPress={onReject} colorfondo={COLORS.colorErrorTransparent} marginTop={10} /> : null}
+          <Boton {...boton} text={step.label} onPress={onAction} colorfondo={step.kind === 'handover' ? COLORS.colorMainDark : COLORS.colorMain} />
+          {onReject ? <Boton {...boton} ref={rejectRef} text="Rechazar pedido" onPress={onReject} colorfondo={COLORS.colorErrorTransparent} marginTop={10} /> : null}
         </View>
       ) : null}
       <View style={step ? styles.print : styles.action}>
-        <Boton {...BOTON} text="Imprimir" onPress={onPrint} colorfondo={COLORS.colorMainDark} />
+        <Boton {...boton} text="Imprimir" onPress={onPrint} colorfondo={COLORS.colorMainDark} />
       </View>
     </>
   );

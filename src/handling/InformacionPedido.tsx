@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccionesPedido } from './AccionesPedido';
@@ -17,6 +17,8 @@ import { BotonIcono } from '../ui/BotonIcono';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { DialogoConfirmacion } from '../ui/DialogoConfirmacion';
 import { Fondo } from '../ui/Fondo';
+import { enfocar } from '../ui/enfocar';
+import { Inerte } from '../ui/Inerte';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 export interface InformacionPedidoProps {
@@ -41,6 +43,17 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
   const slide = useSheetSlide(visible);
   // The rejection by hand asks first.
   const [dialogo, setDialogo] = useState(false);
+  // When the dialog goes, the focus goes back to the button that opened it (after a failed
+  // rejection too, once the busy overlay has gone).
+  const rechazar = useRef<View>(null);
+  const devolverFoco = useRef(false);
+  useEffect(() => {
+    if (dialogo) devolverFoco.current = true;
+    else if (devolverFoco.current && !sending) {
+      devolverFoco.current = false;
+      enfocar(rechazar.current);
+    }
+  }, [dialogo, sending]);
 
   const step = nextStep(item);
   const onAction = () => {
@@ -65,8 +78,9 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
     <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent {...{ 'aria-label': `Informacion del pedido ${zeroPad(item.id, 8)}` }}>
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
         <Fondo>
-          {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew. */}
-          <View style={[styles.fill, sending && styles.hidden]} testID="informacion-pedido">
+          {/* Kept mounted under the overlay, so the sheet's countdown neither stops nor starts anew;
+              behind the open dialog it is out of use, so the keyboard stays in the dialog. */}
+          <Inerte activo={dialogo} style={[styles.fill, sending && styles.hidden]} testID="informacion-pedido">
             <ScrollView contentContainerStyle={styles.content}>
               <View style={styles.closeRow}>
                 <BotonIcono iconname="close" iconsize={30} iconcolor={COLORS.colorSecondary} onPress={close} padding={5} accessibilityLabel="Cerrar" />
@@ -78,10 +92,11 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
                 onAction={onAction}
                 onReject={offersRejection(item) ? () => setDialogo(true) : undefined}
                 onPrint={() => void imprimirTicket(item)}
+                rejectRef={rechazar}
               />
               <ItemsPedido data={item.tarvoOrderDetail} />
             </ScrollView>
-          </View>
+          </Inerte>
           <DialogoConfirmacion
             visible={dialogo}
             onConfirm={() => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -31,13 +31,22 @@ export function InicioStack() {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntregarToDriver" component={EntregarToDriver} />
         <Stack.Screen name="Productos" component={ProductosScreen} />
-        <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} />
-        <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} />
-        <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} />
+        <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} layout={Principal} />
+        <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} layout={Principal} />
+        <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} layout={Principal} />
         <Stack.Screen name="PoliticasDePrivacidad" component={PaginaWeb} />
         <Stack.Screen name="LectorCodigo" component={LectorCodigo} />
       </Stack.Navigator>
     </Inerte>
+  );
+}
+
+// Under the navigator's header bar (the page's banner), the screen itself is the page's main part.
+function Principal({ children }: { children: React.ReactElement }) {
+  return (
+    <View style={styles.fill} role="main">
+      {children}
+    </View>
   );
 }
 

@@ -5,7 +5,8 @@ import { Controller, type Control } from 'react-hook-form';
 import type { LoginValues } from './EsquemaLogin';
 import { CampoTexto, type CampoTextoProps } from '../ui/CampoTexto';
 import { Etiqueta } from '../ui/Etiqueta';
-import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS, FONTS } from '../ui/theme';
 
 type Ajustes = Pick<
   CampoTextoProps,
@@ -22,6 +23,9 @@ export interface CampoLoginProps extends Ajustes {
 
 /** One field of the sign-in form, bound to the form, with the room for its message under it. */
 export function CampoLogin({ control, name, message, onFocus, ...ajustes }: CampoLoginProps) {
+  // A readable column and a comfortable height, whatever the window.
+  const { height, sizes, share } = useMedidas();
+  const ancho = share(0.8);
   return (
     <>
       <Controller
@@ -35,8 +39,8 @@ export function CampoLogin({ control, name, message, onFocus, ...ajustes }: Camp
             onclearText={() => field.onChange('')}
             onFocus={onFocus}
             onBlur={field.onBlur}
-            ancho={WIDTH * 0.8}
-            alto={HEIGHT * 0.07}
+            ancho={ancho}
+            alto={Math.min(height * 0.07, MAX_FIELD_HEIGHT)}
             borderRadius={35}
             borderWith={0.3}
             borderColor={message ? COLORS.colorError : COLORS.colorSecondary}
@@ -46,13 +50,15 @@ export function CampoLogin({ control, name, message, onFocus, ...ajustes }: Camp
           />
         )}
       />
-      <View style={styles.message}>
-        {message ? <Etiqueta text={message} textAlign="left" fontSize={SIZES.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} /> : null}
+      <View style={[styles.message, { width: ancho }]}>
+        {message ? <Etiqueta text={message} textAlign="left" fontSize={sizes.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} /> : null}
       </View>
     </>
   );
 }
 
+const MAX_FIELD_HEIGHT = 60;
+
 const styles = StyleSheet.create({
-  message: { width: WIDTH * 0.8, minHeight: 8, paddingHorizontal: 16, marginBottom: 8 },
+  message: { minHeight: 8, paddingHorizontal: 16, marginBottom: 8 },
 });

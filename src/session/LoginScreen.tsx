@@ -10,13 +10,15 @@ import { useSignIn } from './useSignIn';
 import { Boton } from '../ui/Boton';
 import { Etiqueta } from '../ui/Etiqueta';
 import { Fondo } from '../ui/Fondo';
-import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import { READABLE_WIDTH, useMedidas } from '../ui/medidas';
+import { COLORS, FONTS, IMAGES } from '../ui/theme';
 
 type Field = keyof LoginValues;
 
 /** The sign-in form: e-mail and password checked as they are typed, and the button that sends them. */
 export function LoginScreen() {
   const { send, loading, isSending } = useSignIn();
+  const { height, sizes, share } = useMedidas();
   const { control, handleSubmit, trigger, formState } = useForm<LoginValues>({
     defaultValues: { username: '', password: '' },
     resolver: yupResolver(EsquemaLogin),
@@ -44,7 +46,7 @@ export function LoginScreen() {
     <Fondo source={IMAGES['img-background']}>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
           <EncabezadoLogin />
           <CampoLogin
             control={control}
@@ -77,20 +79,20 @@ export function LoginScreen() {
             nameicon="account"
             onPress={onPress}
             isloading={loading}
-            width={WIDTH * 0.7}
-            height={HEIGHT * 0.08}
+            width={share(0.7, READABLE_WIDTH * 0.875)}
+            height={Math.min(height * 0.08, MAX_BUTTON_HEIGHT)}
             borderRadius={35}
             colorfondo={COLORS.colorMainDark}
             bborder
             borderWidth={1}
             borderColor={COLORS.colorSecondary}
             textcolor={COLORS.colorParagraph}
-            fontSize={SIZES.normal}
+            fontSize={sizes.normal}
             opacidad={0.9}
             marginTop={25}
           />
-          <TouchableOpacity style={styles.recover} accessibilityRole="button">
-            <Etiqueta text="Recuperar contraseña" fontSize={SIZES.xsmall} color={COLORS.colorSecondary} fontFamily={FONTS.Lato} />
+          <TouchableOpacity style={[styles.recover, { width: share(0.9) }]} accessibilityRole="button">
+            <Etiqueta text="Recuperar contraseña" fontSize={sizes.xsmall} color={COLORS.colorSecondary} fontFamily={FONTS.Lato} />
           </TouchableOpacity>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -98,8 +100,11 @@ export function LoginScreen() {
   );
 }
 
+const MAX_BUTTON_HEIGHT = 64;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  recover: { width: WIDTH * 0.9, marginTop: 16, paddingVertical: 8 },
+  // A finger's target, though the text is small.
+  recover: { minHeight: 48, justifyContent: 'center', marginTop: 8 },
 });

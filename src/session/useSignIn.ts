@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useMutation } from '@apollo/client/react';
 
 import type { LoginValues } from './EsquemaLogin';
-import { handleSigninResult } from './signinResult';
+import { handleSigninResult, UNREACHABLE_MESSAGE } from './signinResult';
 import { SINGIN } from './signin.gql';
 import { noticeIfNotKept, writeSession } from './sessionStore';
 import { navigateTo } from '../navigation/navigationRef';
@@ -14,7 +14,8 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The sign-in request and what follows its answer: the backend's refusal in an alert, or the
+ * The sign-in request and what follows its answer: the backend's refusal in an alert (or, with no
+ * usable answer, that the server could not be reached), or the
  * record into the store, then storage, then the home screen. One request at a time.
  */
 export function useSignIn(): { send: (values: LoginValues) => Promise<void>; loading: boolean; isSending: () => boolean } {
@@ -34,8 +35,17 @@ export function useSignIn(): { send: (values: LoginValues) => Promise<void>; loa
       showAlert(errorText(error));
       return;
     }
+    let data: Awaited<typeof request>['data'];
     try {
-      const { data } = await request;
+      ({ data } = await request);
+    } catch (error) {
+      // No answer at all: the user is told, and can send again.
+      console.log('sign-in request failed', error);
+      sending.current = false;
+      showAlert(UNREACHABLE_MESSAGE);
+      return;
+    }
+    try {
       await handleSigninResult(data, {
         alert: showAlert,
         dispatch,
@@ -45,9 +55,6 @@ export function useSignIn(): { send: (values: LoginValues) => Promise<void>; loa
         },
         openHome: () => navigateTo('Home'),
       });
-    } catch (error) {
-      // No answer: nothing to tell the user beyond the button showing its label again.
-      console.log('sign-in request failed', error);
     } finally {
       sending.current = false;
     }

@@ -15,6 +15,8 @@ import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
+import type * as vistaSinEspejo from '../handling/vistaSinEspejo';
+import type * as vistaSinEspejoWeb from '../handling/vistaSinEspejo.web';
 import type * as storage from '../session/storage';
 import type * as storageWeb from '../session/storage.web';
 import type * as Animacion from '../ui/Animacion';
@@ -38,6 +40,7 @@ export const PLATFORM_PARITY: {
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
+  'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
@@ -51,6 +54,7 @@ export const PLATFORM_PARITY: {
   'handling/countdownPaint': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
+  'handling/vistaSinEspejo': true,
   'session/storage': true,
   'ui/Animacion': true,
   'ui/alerta': true,

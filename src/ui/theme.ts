@@ -1,8 +1,9 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
 // The one shared look: palette, faces, text sizes and packaged pictures.
-// Everything here is worked out once, when the module is first loaded, and never again:
-// a later rotation or split screen changes no size.
+// The constants here are worked out from the window at load; screens that must follow a rotation or
+// a resize take their sizes from `useMedidas` (./medidas), which applies the same rules to the
+// window of the moment.
 
 export const COLORS = {
   colorMain: '#000024',
@@ -57,9 +58,15 @@ export function usableHeight({ platform, windowHeight, statusBarHeight, isIphone
   return windowHeight;
 }
 
+/**
+ * Text grows with the usable height up to this one and no further: on a tablet or a desktop window
+ * the type would otherwise reach twice its phone size while switches, badges and icons stay as drawn.
+ */
+export const MAX_SCALE_HEIGHT = 850;
+
 // Math.round already rounds halves upward for the positive sizes used here.
 export function rfValueFor(value: number, height: number): number {
-  return Math.round((value * height) / DESIGN_HEIGHT);
+  return Math.round((value * Math.min(height, MAX_SCALE_HEIGHT)) / DESIGN_HEIGHT);
 }
 
 export function rfPercentageFor(percent: number, height: number): number {
