@@ -15,7 +15,6 @@ import { LocalFailures, RedisFailures } from './throttle.js';
 import { prepareDataDir, StartupError, step } from './startup.js';
 import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
-import { PostgresStorage } from './storage/postgres.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
@@ -64,7 +63,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     // checks tokens with the same key; alone, it is a private file in the data folder.
     const secret = async (given: string | undefined, name: string) =>
       given ??
-      (storage instanceof PostgresStorage
+      (storage.shared
         ? storage.sharedSecret(name)
         : step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name)));
     const jwtSecret = await secret(settings.jwtSecret, 'jwt-secret');
