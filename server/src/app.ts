@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { FailureLimiter, Tokens } from './auth.js';
+import { Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { createHttpServer } from './http.js';
 import { OrderFeed } from './feed.js';
@@ -11,7 +11,8 @@ import { seed } from './seed.js';
 import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
-import { LocalFailures, RedisFailures } from './throttle.js';
+import { MemoryCounters, RedisCounters } from './signin/counters.js';
+import { SigninThrottle, signinLimits } from './signin/throttle.js';
 import { prepareDataDir, StartupError, step } from './startup.js';
 import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
@@ -91,10 +92,10 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       feed,
       relay,
       sessions,
-      limiter:
-        relay instanceof RedisRelay
-          ? new RedisFailures(relay.commands, settings.redisPrefix, settings.signinWindowS * 1000, relay.health)
-          : new LocalFailures(new FailureLimiter(settings.signinWindowS * 1000)),
+      signins: new SigninThrottle(
+        relay instanceof RedisRelay ? new RedisCounters(relay.commands, settings.redisPrefix, relay.health) : new MemoryCounters(),
+        signinLimits(settings),
+      ),
       devKey,
       log,
     };
