@@ -35,6 +35,10 @@ export interface Settings {
   signinEmailWindowS: number;
   /** How long an address that signed in to an e-mail is exempt from that e-mail's bound and delay. */
   signinTrustDays: number;
+  /** The finished list holds the orders dated within this many hours… */
+  finishedWindowH: number;
+  /** …newest first, at most this many. */
+  finishedMax: number;
   maxDepth: number;
   maxAliases: number;
   maxCost: number;
@@ -163,6 +167,8 @@ export function loadSettings(env: Env = process.env): Settings {
     signinEmailMaxFailures: int(env, 'SIGNIN_EMAIL_MAX_FAILURES', 50, 1),
     signinEmailWindowS: int(env, 'SIGNIN_EMAIL_WINDOW_S', 60 * 60, 1),
     signinTrustDays: int(env, 'SIGNIN_TRUST_DAYS', 30, 1, 3650),
+    finishedWindowH: num(env, 'FINISHED_WINDOW_H', 24, 0),
+    finishedMax: int(env, 'FINISHED_MAX', 200, 1, 10_000),
     maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
