@@ -1,54 +1,22 @@
 import type { ColumnType, Generated } from 'kysely';
+import type { CategoryRow, CommerceRow, CustomerRow, ProductRow, StatusRow, UserRow } from './types.js';
 
-// The tables as the queries see them, on either engine. Times are Date on PostgreSQL and
+// The tables as the queries see them, on either engine: the rows of the storage boundary, with
+// the columns the engine numbers itself marked as such. Times are Date on PostgreSQL and
 // milliseconds on SQLite (see Engine.time); flags are boolean or 0/1 likewise.
 type Time = ColumnType<Date | number, Date | number, Date | number>;
 type Flag = ColumnType<boolean | number, boolean | number, boolean | number>;
+type Numbered<R extends { id: number }> = Omit<R, 'id'> & { id: Generated<number> };
 
 export interface Tables {
-  commerces: {
-    id: number;
-    namecommerce: string;
-    phone: string | null;
-    address: string | null;
-    url_logo: string | null;
-    lat: number | null;
-    lon: number | null;
-    manager: string | null;
-    identification_ruc: string | null;
-  };
-  users: {
-    id: Generated<number>;
-    email: string;
-    password_hash: string;
-    firstname: string;
-    lastname: string;
-    username: string;
-    phone_number: string | null;
-    commerce_id: number | null;
-  };
+  commerces: CommerceRow;
+  users: Numbered<UserRow>;
   revoked_tokens: { jti: string; expires_at: Time };
   shared_secrets: { name: string; value: string };
-  customers: {
-    id: Generated<number>;
-    firstname: string;
-    lastname: string;
-    phone: string | null;
-    address: string | null;
-  };
-  categories: { id: Generated<number>; commerce_id: number; name: string };
-  products: {
-    id: Generated<number>;
-    category_id: number;
-    commerce_id: number;
-    name: string;
-    description: string | null;
-    url_img_product: string | null;
-    time: number;
-    price: number;
-    state: Flag;
-  };
-  order_statuses: { id: number; name: string; indicador: string };
+  customers: Numbered<CustomerRow>;
+  categories: Numbered<CategoryRow>;
+  products: Numbered<Omit<ProductRow, 'state'> & { state: Flag }>;
+  order_statuses: StatusRow;
   orders: {
     id: Generated<number>;
     commerce_id: number;
