@@ -541,13 +541,14 @@ async function main() {
         else figure(`${label}: p50`, ms(c.p50), `<= 2x (${ms(2 * first.p50)})`, c.p50 <= 2 * first.p50 || c.p50 - first.p50 < 2);
         figure(`${label}: size`, `${(c.bytes / 1024).toFixed(0)} KB`, `= ${(first.bytes / 1024).toFixed(0)} KB`, c.bytes <= first.bytes * 1.05);
       }
-      // Four clients asking for the 100k-history list back to back for two seconds, while another
-      // shop asks for its short list every 10 ms.
+      // The 100k-history shop's app asking for its list back to back for three seconds (as a
+      // reconnecting app does, once per reconnection), while another shop asks for its short
+      // list every 10 ms.
       const newDoc = print(NEW_PEDIDOS);
-      const until = now() + 2000;
-      const heavy = Array.from({ length: 4 }, async () => {
+      const until = now() + 3000;
+      const heavy = (async () => {
         while (now() < until) await asApp(722, finishDoc);
-      });
+      })();
       const seen: number[] = [];
       while (now() < until) {
         const t0 = now();
@@ -555,7 +556,7 @@ async function main() {
         seen.push(now() - t0);
         await sleep(10);
       }
-      await Promise.all(heavy);
+      await heavy;
       const p99 = quantile(seen, 0.99);
       figure('other shop during 100k lists: p99', ms(p99), '<= 50 ms', p99 <= 50);
     }
