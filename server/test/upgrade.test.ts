@@ -28,10 +28,10 @@ interface Older {
   close(): Promise<void>;
 }
 
-function olderSqlite(version: 1 | 2): Older {
+function olderSqlite(version: 0 | 1 | 2): Older {
   const file = path.join(dir, `v${version}-${Math.random().toString(36).slice(2)}.sqlite`);
   const db = new Database(file);
-  db.exec(fixture('sqlite-v1.sql'));
+  if (version >= 1) db.exec(fixture('sqlite-v1.sql'));
   if (version === 2) db.exec(fixture('sqlite-v2.sql'));
   db.pragma(`user_version = ${version}`);
   return {
@@ -45,14 +45,14 @@ function olderSqlite(version: 1 | 2): Older {
   };
 }
 
-async function olderPostgres(): Promise<Older & { drop(): Promise<void> }> {
+async function olderPostgres({ empty = false } = {}): Promise<Older & { drop(): Promise<void> }> {
   const { settings, drop } = await sharedEngines();
   const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 1 });
   pool.on('error', () => {});
   // As the server's own runner applied the files: each, then its line in schema_migrations.
-  await pool.query(`CREATE TABLE schema_migrations (version integer PRIMARY KEY, name text NOT NULL,
+  if (!empty) await pool.query(`CREATE TABLE schema_migrations (version integer PRIMARY KEY, name text NOT NULL,
     applied_at timestamptz NOT NULL DEFAULT now())`);
-  for (const [version, name] of ['0001_schema', '0002_shared_secrets', '0003_status_follows_tracing'].entries()) {
+  for (const [version, name] of (empty ? [] : ['0001_schema', '0002_shared_secrets', '0003_status_follows_tracing']).entries()) {
     await pool.query(fixture(`postgres-${name}.sql`));
     await pool.query('INSERT INTO schema_migrations (version, name) VALUES ($1, $2)', [version + 1, `${name}.sql`]);
   }
@@ -66,6 +66,34 @@ async function olderPostgres(): Promise<Older & { drop(): Promise<void> }> {
     close: () => pool.end(),
     drop,
   };
+}
+
+/** Tables, columns, indexes, constraints and triggers as the engine describes them (not the bookkeeping). */
+async function schemaOf(db: Older): Promise<unknown> {
+  if (!db.choice.databaseUrl) {
+    const objects = await db.run(
+      `SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'kysely_%' AND name NOT LIKE 'sqlite_%' ORDER BY type, name`,
+    );
+    const out: unknown[] = [];
+    for (const o of objects) {
+      if (o.type === 'table') out.push(o, await db.run(`SELECT name, type, "notnull", pk FROM pragma_table_info(?)`, [o.name]));
+      else if (o.type === 'index') out.push(o, await db.run('SELECT name FROM pragma_index_info(?)', [o.name]));
+      else out.push(o);
+    }
+    out.push(await db.run(`SELECT m.name AS t, f."table", f."from", f."to" FROM sqlite_master m, pragma_foreign_key_list(m.name) f
+      WHERE m.type = 'table' ORDER BY 1, 2, 3`));
+    return out;
+  }
+  return Promise.all([
+    db.run(`SELECT table_name, column_name, data_type, is_nullable, is_identity, column_default FROM information_schema.columns
+      WHERE table_schema = 'public' AND table_name NOT LIKE 'kysely_%' AND table_name <> 'schema_migrations' ORDER BY 1, 2`),
+    db.run(`SELECT tablename, indexname, indexdef FROM pg_indexes WHERE schemaname = 'public'
+      AND tablename NOT LIKE 'kysely_%' AND tablename <> 'schema_migrations' ORDER BY 1, 2`),
+    db.run(`SELECT conrelid::regclass::text AS t, conname, pg_get_constraintdef(oid) AS def FROM pg_constraint
+      WHERE connamespace = 'public'::regnamespace AND conrelid::regclass::text NOT LIKE 'kysely_%'
+      AND conrelid::regclass::text <> 'schema_migrations' ORDER BY 1, 2`),
+    db.run(`SELECT tgname, tgrelid::regclass::text AS t FROM pg_trigger WHERE NOT tgisinternal ORDER BY 1`),
+  ]);
 }
 
 const T0 = Date.UTC(2026, 0, 5, 12, 0, 0);
@@ -161,6 +189,20 @@ describe('an older database opens and is brought forward without loss', () => {
       }
     });
   }
+
+  test('a new database and an upgraded older one end with the same schema', async () => {
+    const fresh = ENGINE === 'postgres' ? await olderPostgres({ empty: true }) : olderSqlite(0);
+    const older = ENGINE === 'postgres' ? await olderPostgres() : olderSqlite(1);
+    try {
+      for (const db of [fresh, older]) await (await openStorage(db.choice)).close();
+      assert.deepEqual(await schemaOf(older), await schemaOf(fresh));
+    } finally {
+      for (const db of [fresh, older]) {
+        await db.close();
+        await (db as { drop?: () => Promise<void> }).drop?.();
+      }
+    }
+  });
 
   test('a SQLite file from a newer server is refused, untouched', async () => {
     const older = olderSqlite(2);
