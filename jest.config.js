@@ -18,6 +18,8 @@ module.exports = {
     [JS]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImport.js')] }],
   },
   resolver: '<rootDir>/jest/resolver.js',
+  // As in the phone bundles (metro.config.js): the drawer navigator draws our own panel.
+  moduleNameMapper: { '^react-native-drawer-layout$': '<rootDir>/src/ui/PanelLateralNativo.tsx' },
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // A cold transform cache on a fresh machine makes the first render of a suite slow.

@@ -13,18 +13,24 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
-// On the web nothing of ours animates with reanimated (the drawer there is plain CSS), yet
-// gesture-handler requires it optionally and so pulls all of it into the bundle. An empty module
-// lets gesture-handler fall back to its own implementation; the phone bundles keep reanimated.
+// No bundle carries react-native-reanimated: on Hermes V1 it makes an Android app's memory grow by
+// about a quarter, and nothing of ours needs it. The web drawer is plain CSS; on phones the drawer
+// navigator's panel is our own (`src/ui/PanelLateralNativo.tsx`, React Native's Animated), and
+// gesture-handler, which requires reanimated optionally, falls back to its own implementation when
+// it gets an empty module.
 // Likewise expo-camera's own fallback code reader: our reader screen installs the global detector
 // (with its wasm served by us) before any camera shows, so that import never runs; bundled, it
 // would share the reader with our screen's chunk and both would land in the JS of every start.
+const nativeDrawer = require('node:path').join(__dirname, 'src/ui/PanelLateralNativo.tsx');
 const isCameraFallback = (context, moduleName) =>
   moduleName === 'barcode-detector' && /[\\/]expo-camera[\\/]/.test(context.originModulePath);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))) {
+  if (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/')) {
     return { type: 'empty' };
+  }
+  if (platform !== 'web' && moduleName === 'react-native-drawer-layout') {
+    return { type: 'sourceFile', filePath: nativeDrawer };
   }
   if (platform === 'web' && isCameraFallback(context, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

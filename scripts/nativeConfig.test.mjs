@@ -182,3 +182,20 @@ describe('packaging pictures', () => {
     }
   });
 });
+
+describe('native libraries', () => {
+  // Reanimated (and its worklets) grow an Android app's memory on Hermes V1; no bundle uses them, so
+  // no installed app links them either.
+  for (const platform of ['android', 'ios']) {
+    test(`${platform} links no reanimated or worklets`, () => {
+      const out = execFileSync(
+        process.execPath,
+        ['node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js', 'react-native-config', '--json', '--platform', platform],
+        { cwd: root, encoding: 'utf8' },
+      );
+      const linked = Object.keys(JSON.parse(out).dependencies ?? {});
+      assert.ok(linked.includes('react-native-gesture-handler'), `linked: ${linked.join(', ')}`);
+      assert.deepEqual(linked.filter((name) => /reanimated|worklets/.test(name)), []);
+    });
+  }
+});
