@@ -34,6 +34,8 @@ const SWEEP_ABOVE = 10_000;
 export class MemoryCounters implements Counters {
   private counts = new Map<string, { n: number; until: number }>();
 
+  constructor(private clock: () => number = Date.now) {}
+
   private live(key: string, now: number) {
     const c = this.counts.get(key);
     if (c && c.until <= now) this.counts.delete(key);
@@ -41,7 +43,7 @@ export class MemoryCounters implements Counters {
   }
 
   async add(changes: CounterChange[]): Promise<number[]> {
-    const now = Date.now();
+    const now = this.clock();
     if (this.counts.size > SWEEP_ABOVE) for (const k of [...this.counts.keys()]) this.live(k, now);
     return changes.map(({ key, by, ttlMs, renew }) => {
       const c = this.live(key, now) ?? { n: 0, until: now + ttlMs };
@@ -53,7 +55,7 @@ export class MemoryCounters implements Counters {
   }
 
   async get(keys: string[]): Promise<number[]> {
-    const now = Date.now();
+    const now = this.clock();
     return keys.map((k) => this.live(k, now)?.n ?? 0);
   }
 
