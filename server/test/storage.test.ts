@@ -56,3 +56,18 @@ test('the current status column follows the tracing rows, whoever writes them, t
   assert.deepEqual(await storage.ordersByCurrentStatus(1, []), []);
   await storage.close();
 });
+
+test('a write that SQLite itself rolls back reports its own cause, not the failed second rollback', async () => {
+  const file = path.join(dir, 'rolled-back.sqlite');
+  const storage = await openStorage({ dbFile: file });
+  await seed(storage, 'demo1234');
+  const [order] = [...(await listed(storage, 1)).keys()];
+  // As a full disk does: the engine ends the transaction on its own and answers with the cause.
+  const db = new Database(file);
+  db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON order_tracing BEGIN SELECT RAISE(ROLLBACK, 'no room for this row'); END`);
+  db.close();
+  await assert.rejects(storage.recordStatus(order, 4, new Date()), /no room for this row/);
+  // And the storage goes on working.
+  assert.equal((await storage.orderById(order))?.id, order);
+  await storage.close();
+});

@@ -16,8 +16,18 @@ class TransactionalSqliteAdapter extends SqliteAdapter {
 // A transaction that will write takes the write lock when it begins: one that began as a
 // reader and then wrote could fail at its first write when another connection writes.
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(private database: Database.Database) {
+    super({ database });
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+
+  // On some errors (a full disk among them) SQLite has already rolled the transaction back; a
+  // second rollback would fail and its error would be reported instead of the cause.
+  override async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    if (this.database.inTransaction) await super.rollbackTransaction(connection);
   }
 }
 
@@ -27,7 +37,7 @@ class OurSqliteDialect extends SqliteDialect {
   }
 
   override createDriver() {
-    return new ImmediateSqliteDriver({ database: this.database });
+    return new ImmediateSqliteDriver(this.database);
   }
 
   override createAdapter() {
