@@ -142,10 +142,10 @@ test('each tab queries at its first showing only; with all three open a push ale
   act(() => api.push(makeOrder(11, 1)));
   expect(alerts).toHaveLength(1);
 
-  // After a re-connection every running tab asks again and fills its slice.
+  // After a re-connection every running tab asks again and fills its slice (the board listens once).
   lists.NewPedidos = [makeOrder(11, 1), makeOrder(12, 1)];
   lists.PedidosInProcess = [];
-  expect(mockReconnectListeners.size).toBe(3);
+  expect(mockReconnectListeners.size).toBe(1);
   act(() => mockReconnectListeners.forEach((l) => l()));
   await act(async () => pending.PedidosFinish());
   await waitFor(() => expect(screen.getAllByLabelText('Nuevos: 2').length).toBeGreaterThan(0));
@@ -186,4 +186,41 @@ test('an overdue new order is rejected while its card is off the rendered window
   first.view.unmount();
   const second = setup({ NewPedidos: [...others, overdue] }, {}, first.store);
   await waitFor(() => expect(second.api.named('AddOrderStatus')).toHaveLength(1));
+});
+
+test('after a reconnection the lists of tabs never shown are read again when they hold orders', async () => {
+  const { api, lists } = setup({ PedidosInProcess: [makeOrder(30, 4)] });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  // Only "Nuevos" is shown; order 31 is accepted live and joins the in-process slice.
+  act(() => api.push(makeOrder(31, 1)));
+  act(() => api.push(makeOrder(31, 3)));
+  expect(screen.getAllByLabelText('En proceso: 1').length).toBeGreaterThan(0);
+  // A first connection with an empty "Completados" slice reads nothing for it.
+  expect(api.named('PedidosFinish')).toHaveLength(0);
+
+  // Order 31 is finished while the socket is down.
+  lists.PedidosInProcess = [makeOrder(30, 4)];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosInProcess')).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByLabelText('En proceso: 1').length).toBeGreaterThan(0));
+  expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['31 fue solicitado', '31 fue aceptado', '31 fue finalizado']);
+  // Its list was still empty when the connection came: it is read at the next one.
+  expect(api.named('PedidosFinish')).toHaveLength(0);
+  expect(api.named('NewPedidos')).toHaveLength(2);
+});
+
+test('a list left by an earlier sign-in is filled silently at the first connection, and compared after that', async () => {
+  const { pending, lists, api } = setup({ PedidosFinish: [makeOrder(9, 6)] }, { PedidosTerminados: [makeOrder(9, 5)] });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosFinish')).toHaveLength(1));
+  await act(async () => pending.PedidosFinish());
+  // What changed while signed out is not news of this board.
+  expect(alerts).toEqual([]);
+
+  lists.PedidosFinish = [makeOrder(9, 7)];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosFinish')).toHaveLength(2));
+  await act(async () => pending.PedidosFinish());
+  await waitFor(() => expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['9 Estado 7']));
 });

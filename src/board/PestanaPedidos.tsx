@@ -10,8 +10,8 @@ import { selectCommerceId } from '../session/usuarioReducer';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO } from '../ui/theme';
 import { ListaPedidos } from './ListaPedidos';
-import { ORDER_LISTS, type ListaPedidos as Lista } from '../orders/orderLists';
-import { useListReader } from './useListReader';
+import type { ListaPedidos as Lista } from '../orders/orderLists';
+import { useTabReader } from './boardReaders';
 import { useOrderFeed } from './useOrderFeed';
 import { useOrderListQuery } from './useOrderListQuery';
 
@@ -35,10 +35,9 @@ export interface PestanaPedidosProps extends PestanaConfig {
 
 // One order tab: its copy of the live feed, its query (once), and the cards of its slice.
 export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidosProps) {
-  const config = ORDER_LISTS[lista];
   const idcommerce = useSelector(selectCommerceId);
-  const reader = useListReader(config, idcommerce);
-  useOrderFeed(idcommerce, reader);
+  const reader = useTabReader(lista);
+  useOrderFeed(idcommerce);
   const { loading } = useOrderListQuery(reader);
   const orders = useSelector(selectOrderList(lista));
   useAutoRejection(lista, orders);

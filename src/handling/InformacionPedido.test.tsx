@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { InformacionPedido } from './InformacionPedido';
+import { resetBadges, settleOrder } from './autoRejection';
 import { navigateTo } from '../navigation/navigationRef';
 import { makeOrder } from '../testing/testOrders';
 import { dateBefore, NOW } from '../testing/testDates';
@@ -39,7 +40,7 @@ const onPressClose = jest.fn();
 const onStatusSent = jest.fn();
 
 function open(item: Order, navigation?: NavigationProp<ParamListBase>) {
-  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />, {
+  return renderWithProviders(<InformacionPedido item={item} lista="NuevosPedidos" visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />, {
     client: backend.client,
   });
 }
@@ -53,6 +54,7 @@ beforeEach(() => {
   onPressClose.mockClear();
   onStatusSent.mockClear();
   jest.mocked(navigateTo).mockClear();
+  resetBadges();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -190,6 +192,36 @@ test('a failed rejection is not sent again by the same sheet', async () => {
   tick(3000);
   expect(backend.sent()).toHaveLength(1);
   expect(screen.getByText('Aceptar pedido')).toBeTruthy();
+});
+
+test('the sheet of an order whose acceptance was answered sends no rejection when its time is up', () => {
+  // The push of the acceptance is slow: the card and its sheet still show status 1.
+  settleOrder('NuevosPedidos', 42);
+  open(makeOrder(42, 1, { orderdate: dateBefore(3 * 60_000 + 1000) }));
+  tick(3000);
+  expect(backend.sent()).toEqual([]);
+});
+
+describe('the three minutes run out while "Aceptar pedido" is under way', () => {
+  // Accepted 1 s before the end; the answer comes 2 s later.
+  test.each([
+    ['fails, the order still new: the rejection goes once the overlay closes', new Error('Network request failed'), 1, [3, 2]],
+    ['fails, but the order was accepted meanwhile: nothing more', new Error('Network request failed'), 3, [3]],
+    ['is answered: no rejection', { data: { registerOrderTracing: { id: 900 } } }, 1, [3]],
+  ] as const)('the acceptance %s', async (_name, answer, statusAfter, sent) => {
+    const orderdate = dateBefore(3 * 60_000 - 1000);
+    const { user, rerender } = open(makeOrder(42, 1, { orderdate }));
+    tick(500);
+    await user.press(screen.getByText('Aceptar pedido'));
+    tick(2000);
+    expect(backend.sent().map((v) => v.orderStatusID)).toEqual([3]);
+    if (statusAfter !== 1) {
+      rerender(<InformacionPedido item={makeOrder(42, statusAfter, { orderdate })} lista="NuevosPedidos" visible onPressClose={onPressClose} onStatusSent={onStatusSent} />);
+    }
+    await backend.answer(answer as Answer);
+    tick(1000);
+    expect(backend.sent().map((v) => v.orderStatusID)).toEqual(sent);
+  });
 });
 
 describe('"Despachar"', () => {

@@ -17,6 +17,7 @@ import { webLinking } from './webHistory';
 import { store, type AppStore } from './makeStore';
 import { ActivarSonido } from '../alerts/ActivarSonido';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
+import { openOrderSheet } from '../board/openOrderSheet';
 import { startFirstListQuery } from '../board/firstListQuery';
 import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
 import { LATO_FONTS } from '../ui/fonts';
@@ -36,8 +37,8 @@ export interface AppRootProps {
 export default function AppRoot({ appStore = store, client = BackendClient }: AppRootProps) {
   const [fontsLoaded, fontError] = useFonts(LATO_FONTS);
 
-  // Order alerts vibrate, sound and show their banner from here on.
-  useEffect(() => installAlertSink(), []);
+  // Order alerts vibrate, sound and show their banner from here on; a tap opens the order's sheet.
+  useEffect(() => installAlertSink((orderId) => openOrderSheet(orderId, appStore.getState())), [appStore]);
 
   // The moment a user is signed in (the stored session read, or a sign-in), the first tab's list
   // is asked for, while the signed-in screens are still being drawn.
