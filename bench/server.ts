@@ -14,7 +14,9 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import pg from 'pg';
+import { print } from 'graphql';
 import { missingEngines, scratch, startPostgres, startRedis, type Engine } from '../server/scripts/engines.js';
+import { NEW_PEDIDOS, PEDIDOS_FINISH } from '../src/orders/orders.gql.js';
 
 const WS_MODULE = pathToFileURL(createRequire(import.meta.url).resolve('ws')).href;
 const now = () => performance.timeOrigin + performance.now();
@@ -173,7 +175,7 @@ function addShops(db: Database.Database, count: number): Map<number, number> {
 }
 
 /** `n` orders for `shop`, each traced 1 → `status`, written straight into the database. */
-function addOrders(db: Database.Database, shop: number, n: number, status: number) {
+function addOrders(db: Database.Database, shop: number, n: number, status: number, spacingMs = 1000) {
   const product = db.prepare('SELECT id FROM products WHERE commerce_id = ? LIMIT 1').get(shop) as { id: number };
   const order = db.prepare(
     `INSERT INTO orders (commerce_id, customer_id, userphone, useraddress, orderdate, totalprice, numitem)
@@ -183,7 +185,7 @@ function addOrders(db: Database.Database, shop: number, n: number, status: numbe
   const trace = db.prepare('INSERT INTO order_tracing (order_id, status_id, datetracing) VALUES (?, ?, ?)');
   db.transaction(() => {
     for (let i = 0; i < n; i++) {
-      const at = Date.now() - i * 1000;
+      const at = Date.now() - i * spacingMs;
       const { id } = order.get(shop, at) as { id: number };
       item.run(id, product.id);
       trace.run(id, 1, at);
@@ -484,6 +486,80 @@ async function main() {
       const list10k = await timeList(bigShop, 'tarvoOrdersFinish');
       figure('1k-order list: p50', ms(list1k), 'reference', true);
       figure('10k-order list: p50', ms(list10k), `<= 15x (${ms(15 * list1k)})`, list10k <= 15 * list1k);
+    }
+
+    // 4b. "Completados" with the app's own document as a shop's history grows: 1k, 10k and 100k
+    //     finished orders, one every two minutes back from now (a busy shop's day is 720). The
+    //     list is the working day's, so it must cost the same whatever the history; meanwhile
+    //     another shop's short list (the event loop as it sees it) must stay prompt.
+    {
+      const histories: [number, number][] = [
+        [1_000, 720],
+        [10_000, 721],
+        [100_000, 722],
+      ];
+      const otherShop = 723;
+      for (const shop of [...histories.map(([, s]) => s), otherShop]) {
+        db.prepare('INSERT OR IGNORE INTO commerces (id, namecommerce) VALUES (?, ?)').run(shop, `Historia ${shop}`);
+        const cat = db.prepare('INSERT INTO categories (commerce_id, name) VALUES (?, ?) RETURNING id').get(shop, 'Menú') as { id: number };
+        db.prepare(
+          `INSERT INTO products (category_id, commerce_id, name, description, url_img_product, time, price, state)
+           VALUES (?, ?, 'Café', 'de la casa', '/img/productos/1.png', 5, 2.5, 1)`,
+        ).run(cat.id, shop);
+        const user = db
+          .prepare(`INSERT INTO users (email, password_hash, firstname, lastname, username, commerce_id) VALUES (?, 'x', 'H', 'H', 'h', ?) RETURNING id`)
+          .get(`historia${shop}@bench.test`, shop) as { id: number };
+        shopUsers.set(shop, user.id);
+      }
+      for (const [n, shop] of histories) addOrders(db, shop, n, 7, 120_000);
+      addOrders(db, otherShop, 3, 1);
+      const finishDoc = print(PEDIDOS_FINISH);
+      const asApp = async (shop: number, query: string) => {
+        const res = await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${jwt(shopUsers.get(shop)!)}` },
+          body: JSON.stringify({ query, variables: { idcommerce: shop } }),
+        });
+        const text = await res.text();
+        if (!res.ok || text.includes('"errors"')) throw new Error(`list failed: ${text.slice(0, 200)}`);
+        return text.length;
+      };
+      const costs: { n: number; p50: number; bytes: number }[] = [];
+      for (const [n, shop] of histories) {
+        const times: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < 15; i++) {
+          const t0 = now();
+          bytes = await asApp(shop, finishDoc);
+          times.push(now() - t0);
+        }
+        costs.push({ n, p50: quantile(times, 0.5), bytes });
+      }
+      const [first] = costs;
+      for (const c of costs) {
+        const label = `finished list, ${c.n / 1000}k-order history`;
+        if (c === first) figure(`${label}: p50`, ms(c.p50), 'reference', true);
+        else figure(`${label}: p50`, ms(c.p50), `<= 2x (${ms(2 * first.p50)})`, c.p50 <= 2 * first.p50 || c.p50 - first.p50 < 2);
+        figure(`${label}: size`, `${(c.bytes / 1024).toFixed(0)} KB`, `= ${(first.bytes / 1024).toFixed(0)} KB`, c.bytes <= first.bytes * 1.05);
+      }
+      // The 100k-history shop's app asking for its list back to back for three seconds (as a
+      // reconnecting app does, once per reconnection), while another shop asks for its short
+      // list every 10 ms.
+      const newDoc = print(NEW_PEDIDOS);
+      const until = now() + 3000;
+      const heavy = (async () => {
+        while (now() < until) await asApp(722, finishDoc);
+      })();
+      const seen: number[] = [];
+      while (now() < until) {
+        const t0 = now();
+        await asApp(otherShop, newDoc);
+        seen.push(now() - t0);
+        await sleep(10);
+      }
+      await heavy;
+      const p99 = quantile(seen, 0.99);
+      figure('other shop during 100k lists: p99', ms(p99), '<= 50 ms', p99 <= 50);
     }
     db.close();
   } finally {

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { FailureLimiter, Tokens } from './auth.js';
+import { Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { Readiness } from './health.js';
 import { guardDiskFull } from './disk-full.js';
@@ -13,11 +13,11 @@ import { seed } from './seed.js';
 import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
-import { LocalFailures, RedisFailures } from './throttle.js';
+import { MemoryCounters, RedisCounters } from './signin/counters.js';
+import { SigninThrottle, signinLimits } from './signin/throttle.js';
 import { checkDatabaseFile, prepareDataDir, StartupError, step } from './startup.js';
 import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
-import { PostgresStorage } from './storage/postgres.js';
 import { startupWarnings } from './warnings.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
@@ -69,7 +69,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     // checks tokens with the same key; alone, it is a private file in the data folder.
     const secret = async (given: string | undefined, name: string) =>
       given ??
-      (opened instanceof PostgresStorage
+      (opened.shared
         ? opened.sharedSecret(name)
         : step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name)));
     const jwtSecret = await secret(settings.jwtSecret, 'jwt-secret');
@@ -99,10 +99,10 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       feed,
       relay,
       sessions,
-      limiter:
-        relay instanceof RedisRelay
-          ? new RedisFailures(relay.commands, settings.redisPrefix, settings.signinWindowS * 1000, relay.health)
-          : new LocalFailures(new FailureLimiter(settings.signinWindowS * 1000)),
+      signins: new SigninThrottle(
+        relay instanceof RedisRelay ? new RedisCounters(relay.commands, settings.redisPrefix, relay.health) : new MemoryCounters(),
+        signinLimits(settings),
+      ),
       devKey,
       log,
     };

@@ -92,46 +92,6 @@ export class Tokens {
 export const REFUSED_SIGNIN = 'Correo o contraseña incorrectos';
 export const TOO_MANY_SIGNINS = 'Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.';
 
-/** Counts refused sign-ins per key (an e-mail, an address, the pair) in a sliding window. */
-export class FailureLimiter {
-  private failures = new Map<string, number[]>();
-
-  constructor(private windowMs: number) {}
-
-  count(key: string, now = Date.now()): number {
-    const list = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list.length;
-  }
-
-  fail(keys: string[], now = Date.now()): void {
-    for (const k of keys) {
-      const list = (this.failures.get(k) ?? []).filter((t) => now - t < this.windowMs);
-      // Past a few hundred the exact number no longer matters; keep the list short.
-      this.failures.set(k, [...list.slice(-500), now]);
-    }
-    // Keys are only pruned when touched; sweep now and then so random e-mails cannot pile up.
-    if (this.failures.size > 10_000) for (const k of [...this.failures.keys()]) this.count(k, now);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-}
-
-export const MAX_SIGNIN_DELAY_MS = 10_000;
-
-/**
- * How long a sign-in for an e-mail waits once that e-mail has `failures` recent refusals from
- * anywhere: nothing for the first `free`, then `baseMs` doubling per failure, at most 10 s. It
- * slows guessing without ever refusing the right password.
- */
-export function signinDelay(failures: number, free: number, baseMs: number): number {
-  if (failures < free || baseMs <= 0) return 0;
-  return Math.min(baseMs * 2 ** Math.min(failures - free, 30), MAX_SIGNIN_DELAY_MS);
-}
-
 // Verifying against this when the e-mail is unknown keeps both refusals equally slow.
 let dummyHash: Promise<string> | null = null;
 export function dummyPasswordHash(): Promise<string> {

@@ -5,7 +5,7 @@ import type { Relay } from './relay.js';
 import type { SocketSessions } from './sessions.js';
 import type { Settings } from './settings.js';
 import type { Storage } from './storage/index.js';
-import type { SigninFailures } from './throttle.js';
+import type { SigninThrottle } from './signin/throttle.js';
 
 export interface Services {
   settings: Settings;
@@ -17,8 +17,8 @@ export interface Services {
   relay: Relay;
   /** Open sockets by session, to close them when it ends. */
   sessions: SocketSessions;
-  /** Refused sign-ins, counted across instances when Redis is used. */
-  limiter: SigninFailures;
+  /** Sign-in limits, counted across instances when Redis is used. */
+  signins: SigninThrottle;
   devKey: string | null;
   log: (line: string) => void;
 }

@@ -1,6 +1,6 @@
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { trustOf } from './proxies.js';
 
 /** Every knob of the server. All come from the environment (see loadSettings). */
 export interface Settings {
@@ -30,6 +30,15 @@ export interface Settings {
   /** First delay once an e-mail has signinMaxFailures refusals from anywhere; doubles, up to 10 s. */
   signinDelayMs: number;
   signinWindowS: number;
+  /** Refused sign-ins of one e-mail from anywhere before addresses that never signed in to it are refused. */
+  signinEmailMaxFailures: number;
+  signinEmailWindowS: number;
+  /** How long an address that signed in to an e-mail is exempt from that e-mail's bound and delay. */
+  signinTrustDays: number;
+  /** The finished list holds the orders dated within this many hours… */
+  finishedWindowH: number;
+  /** …newest first, at most this many. */
+  finishedMax: number;
   maxDepth: number;
   maxAliases: number;
   maxCost: number;
@@ -61,7 +70,7 @@ export interface Settings {
   redisUrl?: string;
   /** Put before every Redis key and channel, so deployments can share one Redis. */
   redisPrefix: string;
-  /** Addresses of our own proxies: their X-Forwarded-For names the client. */
+  /** Addresses and subnets of our own proxies: their X-Forwarded-For names the client. */
   trustedProxies: string[];
 }
 
@@ -118,10 +127,17 @@ function url(env: Env, name: string, protocols: string[]): string | undefined {
   return v;
 }
 
-function addresses(env: Env, name: string): string[] {
+function proxies(env: Env, name: string): string[] {
   const list = text(env, name)?.split(',').map((s) => s.trim()).filter(Boolean) ?? [];
-  const bad = list.find((a) => !net.isIP(a));
-  if (bad) throw new SettingError(`${name} must list IP addresses separated by commas, got "${bad}"`);
+  const bad = list.find((a) => {
+    try {
+      trustOf([a]);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  if (bad) throw new SettingError(`${name} must list IP addresses or subnets (10.0.0.0/8) separated by commas, got "${bad}"`);
   return list;
 }
 
@@ -173,6 +189,11 @@ export function loadSettings(env: Env = process.env): Settings {
     signinAddressMaxFailures: int(env, 'SIGNIN_ADDRESS_MAX_FAILURES', 20, 1),
     signinDelayMs: int(env, 'SIGNIN_DELAY_MS', 500, 0),
     signinWindowS: int(env, 'SIGNIN_WINDOW_S', 15 * 60, 1),
+    signinEmailMaxFailures: int(env, 'SIGNIN_EMAIL_MAX_FAILURES', 50, 1),
+    signinEmailWindowS: int(env, 'SIGNIN_EMAIL_WINDOW_S', 60 * 60, 1),
+    signinTrustDays: int(env, 'SIGNIN_TRUST_DAYS', 30, 1, 3650),
+    finishedWindowH: num(env, 'FINISHED_WINDOW_H', 24, 0),
+    finishedMax: int(env, 'FINISHED_MAX', 200, 1, 10_000),
     maxDepth: int(env, 'GRAPHQL_MAX_DEPTH', 8, 2),
     maxAliases: int(env, 'GRAPHQL_MAX_ALIASES', 10, 0),
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
@@ -189,7 +210,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     redisUrl: url(env, 'REDIS_URL', ['redis:', 'rediss:']),
     redisPrefix: text(env, 'REDIS_PREFIX') ?? 'tarvo:',
-    trustedProxies: addresses(env, 'TRUSTED_PROXIES'),
+    trustedProxies: proxies(env, 'TRUSTED_PROXIES'),
   };
 }
 

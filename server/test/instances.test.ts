@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { MIGRATION_NAMES } from '../src/storage/migrations/index.js';
 import { after, before, describe, test } from 'node:test';
 import { collect, ENGINE, PASSWORD, SIGNIN, sharedEngines, startServer, statusOf, SUBSCRIBE_ORDERS, wsClient, type TestServer } from './helpers.js';
 
@@ -26,10 +27,10 @@ describe('two instances on one database and one Redis', { skip }, () => {
 
   test('starting together, they migrate and seed the database once', async () => {
     const [{ n: orders }] = await a.sql<{ n: number }>('SELECT COUNT(*)::int AS n FROM orders');
-    const [{ n: migrations }] = await a.sql<{ n: number }>('SELECT COUNT(*)::int AS n FROM schema_migrations');
+    const migrations = (await a.sql<{ name: string }>('SELECT name FROM kysely_migration ORDER BY name')).map((m) => m.name);
     const [{ n: users }] = await a.sql<{ n: number }>('SELECT COUNT(*)::int AS n FROM users');
     assert.deepEqual({ orders, users }, { orders: 12, users: 3 });
-    assert.ok(migrations >= 2);
+    assert.deepEqual(migrations, MIGRATION_NAMES);
   });
 
   test('a push published by either instance reaches subscribers on both, exactly once, in order', async () => {

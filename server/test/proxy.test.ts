@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { clientAddress } from '../src/proxies.js';
+import { loadSettings } from '../src/settings.js';
 import { PASSWORD, SIGNIN, startServer } from './helpers.js';
 
 describe('the client address behind our own proxies', () => {
@@ -15,8 +16,26 @@ describe('the client address behind our own proxies', () => {
       ['two of our proxies in a row', '10.0.0.2', '203.0.113.7, 10.0.0.3', proxies, '203.0.113.7'],
       ['our proxy without the header', '10.0.0.2', undefined, proxies, '10.0.0.2'],
       ['garbage in the header', '10.0.0.2', 'unknown, <script>', proxies, '10.0.0.2'],
+      ['a pool of proxies as a subnet', '10.1.2.3', '203.0.113.7, 10.200.0.1', ['10.0.0.0/8'], '203.0.113.7'],
+      ['a peer outside the subnet', '11.0.0.1', '203.0.113.7', ['10.0.0.0/8'], '11.0.0.1'],
+      ['a subnet written as address and mask', '192.168.4.9', '203.0.113.7', ['192.168.4.0/255.255.255.0'], '203.0.113.7'],
+      ['an IPv6 subnet', 'fd00::5', '2001:db8::1', ['fd00::/8'], '2001:db8::1'],
     ];
     for (const [label, remote, header, trusted, expected] of cases) assert.equal(clientAddress(remote, header, trusted), expected, label);
+  });
+
+  test('TRUSTED_PROXIES takes addresses and subnets, and names a bad entry', () => {
+    const cases: [value: string, expected: string[] | RegExp][] = [
+      ['10.0.0.2, 10.0.0.3', ['10.0.0.2', '10.0.0.3']],
+      ['10.0.0.0/8,fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
+      ['10.0.0.0/33', /TRUSTED_PROXIES .*got "10.0.0.0\/33"/],
+      ['10.0.0.2, proxy.internal', /TRUSTED_PROXIES .*got "proxy.internal"/],
+    ];
+    for (const [value, expected] of cases) {
+      const read = () => loadSettings({ TRUSTED_PROXIES: value }).trustedProxies;
+      if (expected instanceof RegExp) assert.throws(read, expected, value);
+      else assert.deepEqual(read(), expected, value);
+    }
   });
 
   const signinVia = async (url: string, forwardedFor: string, password: string) => {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
-import { MAX_SIGNIN_DELAY_MS, signinDelay } from '../src/auth.js';
-import { SIGNIN, startServer, type TestServer } from './helpers.js';
+import { MAX_SIGNIN_DELAY_MS, signinDelay, signinVerdict, type AttemptCounts, type SigninLimits } from '../src/signin/rules.js';
+import { PASSWORD, SIGNIN, startServer, type TestServer } from './helpers.js';
 
 const NEW_ORDERS = 'query ($c: Int!) { tarvoNewOrders(idcommerce: $c) { id } }';
 
@@ -103,6 +103,25 @@ describe('sign-in and sign-out', () => {
   });
 });
 
+/** Signs in from a given loopback address (the whole 127/8 is ours). */
+function signinAt(serverUrl: string, address: string, email: string, password: string): Promise<any> {
+const url = new URL(serverUrl);
+  const body = JSON.stringify({ query: SIGNIN, variables: { email, password } });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress: address, agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text).data.signin));
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
+}
+
 describe('sign-in rate limit', () => {
   let t: TestServer;
   beforeEach(async () => (t = await startServer({ signinMaxFailures: 5, signinAddressMaxFailures: 5, signinWindowS: 900 })));
@@ -131,24 +150,7 @@ describe('sign-in throttling cannot be used to lock a shop out', () => {
   before(async () => (t = await startServer({ signinMaxFailures: 3, signinAddressMaxFailures: 6, signinDelayMs: 1 })));
   after(() => t.stop());
 
-  /** Signs in from a given loopback address (the whole 127/8 is ours). */
-  function signinFrom(address: string, email: string, password: string): Promise<any> {
-    const url = new URL(t.url);
-    const body = JSON.stringify({ query: SIGNIN, variables: { email, password } });
-    return new Promise((resolve, reject) => {
-      const req = http.request(
-        { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress: address, agent: false,
-          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
-        (res) => {
-          let text = '';
-          res.on('data', (d) => (text += d));
-          res.on('end', () => resolve(JSON.parse(text).data.signin));
-        },
-      );
-      req.once('error', reject);
-      req.end(body);
-    });
-  }
+  const signinFrom = (address: string, email: string, password: string) => signinAt(t.url, address, email, password);
 
   const ATTACKER = '127.0.0.2';
   const SHOP = '127.0.0.1';
@@ -190,5 +192,74 @@ describe('sign-in throttling cannot be used to lock a shop out', () => {
       [50, 5, 0, 0],
     ];
     for (const [failures, free, base, ms] of cases) assert.equal(signinDelay(failures, free, base), ms, `${failures} failures`);
+  });
+});
+
+describe('sign-in attempts at once, and one e-mail attacked from many addresses', () => {
+  const outcome = (r: any) => (r.data ? 'in' : r.error.status === 429 ? 'blocked' : 'refused');
+  const tally = (outcomes: string[]) => outcomes.reduce<Record<string, number>>((n, o) => ({ ...n, [o]: (n[o] ?? 0) + 1 }), {});
+
+  test('60 wrong passwords at once for one e-mail from one address: only the bound are checked', async () => {
+    const t = await startServer({ signinMaxFailures: 5, signinAddressMaxFailures: 20, signinDelayMs: 0 });
+    try {
+      const all = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => signinAt(t.url, '127.0.0.4', 'tienda@demo.test', `mal${i}`).then(outcome)),
+      );
+      assert.deepEqual(tally(all), { refused: 5, blocked: 55 });
+      // The refusals that were never checked were not counted: the address may still try other e-mails.
+      assert.equal(outcome(await signinAt(t.url, '127.0.0.4', 'otra@demo.test', PASSWORD)), 'in');
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('40 addresses x 5 wrong passwords: the e-mail bound holds, the shop\'s known address is let in, a new one is not', async () => {
+    const t = await startServer({ signinMaxFailures: 5, signinAddressMaxFailures: 20, signinEmailMaxFailures: 50, signinDelayMs: 0 });
+    try {
+      const SHOP = '127.0.0.1';
+      assert.equal(outcome(await signinAt(t.url, SHOP, 'tienda@demo.test', PASSWORD)), 'in');
+      const attackers = Array.from({ length: 40 }, (_, i) => `127.0.1.${i + 1}`);
+      const all = await Promise.all(
+        attackers.flatMap((a) => Array.from({ length: 5 }, (_, i) => signinAt(t.url, a, 'tienda@demo.test', `mal${i}`).then(outcome))),
+      );
+      const { refused = 0, blocked = 0 } = tally(all);
+      assert.ok(refused <= 50, `${refused} wrong passwords checked`);
+      assert.ok(refused >= 45, `${refused} checked: the bound is not reached early`);
+      assert.equal(refused + blocked, 200);
+
+      const cases: [label: string, address: string, password: string, expected: string][] = [
+        ['the address that signed in before, right password', SHOP, PASSWORD, 'in'],
+        ['the same address mistyping once', SHOP, 'mal', 'refused'],
+        ['the same address again', SHOP, PASSWORD, 'in'],
+        ['an address never seen, right password', '127.0.2.1', PASSWORD, 'blocked'],
+      ];
+      for (const [label, address, password, expected] of cases) {
+        const r = await signinAt(t.url, address, 'tienda@demo.test', password);
+        assert.equal(outcome(r), expected, label);
+        if (expected === 'blocked') assert.equal(r.error.message, 'Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.', label);
+      }
+      // Another e-mail is not touched by the attack on this one.
+      assert.equal(outcome(await signinAt(t.url, '127.0.2.1', 'otra@demo.test', PASSWORD)), 'in');
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('who is refused or slowed down, by the counts that include the attempt itself', () => {
+    const limits: SigninLimits = { pairMax: 5, addressMax: 20, windowMs: 1, emailMax: 50, emailWindowMs: 1, trustMs: 1, delayMs: 500 };
+    const quiet: AttemptCounts = { pair: 1, address: 1, email: 1, emailRecent: 1, known: false };
+    const cases: [label: string, counts: Partial<AttemptCounts>, expected: ReturnType<typeof signinVerdict>][] = [
+      ['a first attempt', {}, { refuse: false, delayMs: 0 }],
+      ['the pair at its bound is still checked', { pair: 5 }, { refuse: false, delayMs: 0 }],
+      ['the pair past its bound', { pair: 6 }, { refuse: true }],
+      ['the address past its bound', { address: 21 }, { refuse: true }],
+      ['a known address past its pair bound', { pair: 6, known: true }, { refuse: true }],
+      ['the e-mail slowed after the pair bound of failures anywhere', { emailRecent: 6 }, { refuse: false, delayMs: 500 }],
+      ['the e-mail slowed more with more', { emailRecent: 8 }, { refuse: false, delayMs: 2000 }],
+      ['the e-mail at its bound', { email: 50, emailRecent: 50 }, { refuse: false, delayMs: MAX_SIGNIN_DELAY_MS }],
+      ['the e-mail past its bound, an unknown address', { email: 51, emailRecent: 51 }, { refuse: true }],
+      ['the e-mail past its bound, a known address: neither refused nor slowed', { email: 500, emailRecent: 500, known: true }, { refuse: false, delayMs: 0 }],
+    ];
+    for (const [label, counts, expected] of cases) assert.deepEqual(signinVerdict({ ...quiet, ...counts }, limits), expected, label);
   });
 });

@@ -4,14 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { SqliteStorage } from '../src/storage/sqlite.js';
+import { openStorage, type Storage } from '../src/storage/index.js';
 import { seed } from '../src/seed.js';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-store-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** Current status by order id, as the lists see it (all seven statuses asked for). */
-async function listed(storage: SqliteStorage, commerceId: number): Promise<Map<number, number>> {
+async function listed(storage: Storage, commerceId: number): Promise<Map<number, number>> {
   const views = await storage.ordersByCurrentStatus(commerceId, [1, 2, 3, 4, 5, 6, 7]);
   return new Map(views.map((v) => [v.id, v.tracing[0].status.id]));
 }
@@ -29,9 +29,9 @@ function traced(file: string, commerceId: number): Map<number, number> {
   return new Map(rows.map((r) => [r.id, r.s]));
 }
 
-test('the current status column follows the tracing rows, whoever writes them, and an older database gets it filled', async () => {
+test('the current status column follows the tracing rows, whoever writes them, through the triggers', async () => {
   const file = path.join(dir, 'tarvo.sqlite');
-  let storage = new SqliteStorage(file);
+  let storage = await openStorage({ dbFile: file });
   await seed(storage, 'demo1234');
   const [first, second] = [...(await listed(storage, 1)).keys()];
   await storage.recordStatus(first, 4, new Date());
@@ -42,14 +42,10 @@ test('the current status column follows the tracing rows, whoever writes them, a
   db.prepare('INSERT INTO order_tracing (order_id, status_id, datetracing) VALUES (?, 6, ?)').run(second, Date.now());
   const last = db.prepare('SELECT id FROM order_tracing WHERE order_id = ? ORDER BY id DESC LIMIT 1').get(first) as { id: number };
   db.prepare('DELETE FROM order_tracing WHERE id = ?').run(last.id);
-  // And a database of the version before the column: it is filled on the next open.
-  const olderSchema = `DROP TRIGGER order_status_after_insert; DROP TRIGGER order_status_after_delete; DROP TRIGGER order_status_after_update;
-    DROP INDEX orders_by_commerce_status; ALTER TABLE orders DROP COLUMN status_id; PRAGMA user_version = 1;`;
-  db.exec(olderSchema);
   db.prepare('INSERT INTO order_tracing (order_id, status_id, datetracing) VALUES (?, 7, ?)').run(second, Date.now());
   db.close();
 
-  storage = new SqliteStorage(file);
+  storage = await openStorage({ dbFile: file });
   for (const c of [1, 2]) assert.deepEqual(await listed(storage, c), traced(file, c), `commerce ${c}`);
   assert.equal((await listed(storage, 1)).get(second), 7);
 
@@ -58,5 +54,20 @@ test('the current status column follows the tracing rows, whoever writes them, a
   db2.close();
   assert.equal((await listed(storage, 1)).get(second), 5);
   assert.deepEqual(await storage.ordersByCurrentStatus(1, []), []);
+  await storage.close();
+});
+
+test('a write that SQLite itself rolls back reports its own cause, not the failed second rollback', async () => {
+  const file = path.join(dir, 'rolled-back.sqlite');
+  const storage = await openStorage({ dbFile: file });
+  await seed(storage, 'demo1234');
+  const [order] = [...(await listed(storage, 1)).keys()];
+  // As a full disk does: the engine ends the transaction on its own and answers with the cause.
+  const db = new Database(file);
+  db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON order_tracing BEGIN SELECT RAISE(ROLLBACK, 'no room for this row'); END`);
+  db.close();
+  await assert.rejects(storage.recordStatus(order, 4, new Date()), /no room for this row/);
+  // And the storage goes on working.
+  assert.equal((await storage.orderById(order))?.id, order);
   await storage.close();
 });

@@ -4,11 +4,16 @@ import { requireCommerce, requireUser, type Ctx } from '../context.js';
 import { BUCKETS, isStatusId, merchantMayMove, STATUSES, toOrderPayload, type OrderPayload } from '../orders.js';
 import { changeStatus } from '../services/orders.js';
 
-async function list(ctx: Ctx, idcommerce: number, statuses: readonly number[]): Promise<OrderPayload[]> {
+async function list(ctx: Ctx, idcommerce: number, statuses: readonly number[], recent = false): Promise<OrderPayload[]> {
   requireCommerce(ctx, idcommerce);
   const { storage, settings } = ctx.services;
+  // The finished list is a working day's, newest first: a shop's whole history would grow
+  // without end and hold the server for seconds.
+  const since = new Date(Date.now() - settings.finishedWindowH * 3_600_000);
   const [views, commerce] = await Promise.all([
-    storage.ordersByCurrentStatus(idcommerce, [...statuses]),
+    recent
+      ? storage.recentOrdersByCurrentStatus(idcommerce, [...statuses], since, settings.finishedMax)
+      : storage.ordersByCurrentStatus(idcommerce, [...statuses]),
     storage.commerceById(idcommerce),
   ]);
   return views.map((v) => toOrderPayload(v, settings.orderTz, commerce));
@@ -21,7 +26,7 @@ export const orderResolvers = {
     tarvoNewOrders: (_: unknown, a: { idcommerce: number }, ctx: Ctx) => list(ctx, a.idcommerce, BUCKETS.new),
     tarvoOrdersInProcess: (_: unknown, a: { idcommerce: number }, ctx: Ctx) =>
       list(ctx, a.idcommerce, BUCKETS.inProcess),
-    tarvoOrdersFinish: (_: unknown, a: { idcommerce: number }, ctx: Ctx) => list(ctx, a.idcommerce, BUCKETS.finished),
+    tarvoOrdersFinish: (_: unknown, a: { idcommerce: number }, ctx: Ctx) => list(ctx, a.idcommerce, BUCKETS.finished, true),
   },
   Mutation: {
     async registerOrderTracing(_: unknown, { input }: { input: { orderID: number; orderStatusID: number } }, ctx: Ctx) {

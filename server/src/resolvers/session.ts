@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { dummyPasswordHash, forbidden, REFUSED_SIGNIN, signinDelay, TOO_MANY_SIGNINS, verifyPassword } from '../auth.js';
+import { dummyPasswordHash, forbidden, REFUSED_SIGNIN, TOO_MANY_SIGNINS, verifyPassword } from '../auth.js';
 import { requireUser, type Ctx } from '../context.js';
 
 const refused = (message: string, status: number) => ({ data: null, error: { message, status, ok: false } });
@@ -7,29 +7,20 @@ const refused = (message: string, status: number) => ({ data: null, error: { mes
 export const sessionResolvers = {
   Mutation: {
     async signin(_: unknown, { input }: { input: { email: string; password: string } }, ctx: Ctx) {
-      const { storage, tokens, limiter, settings } = ctx.services;
+      const { storage, tokens, signins } = ctx.services;
       const email = input.email.trim().toLowerCase();
-      // Refusals block the (e-mail, address) pair, and the address alone at a higher bound; an
-      // e-mail alone is only slowed down, so nobody elsewhere can lock its shop out.
-      const pair = `pair:${email}|${ctx.clientAddress}`;
-      const address = `addr:${ctx.clientAddress}`;
-      const byEmail = `email:${email}`;
-      const [pairFailures, addressFailures, emailFailures] = await limiter.counts([pair, address, byEmail]);
-      if (pairFailures >= settings.signinMaxFailures || addressFailures >= settings.signinAddressMaxFailures) {
-        return refused(TOO_MANY_SIGNINS, 429);
-      }
-      const wait = signinDelay(emailFailures, settings.signinMaxFailures, settings.signinDelayMs);
-      if (wait) await new Promise((r) => setTimeout(r, wait));
+      // Counted as a failure before the password is checked; see signin/rules.ts for who is
+      // refused or slowed down.
+      const attempt = await signins.attempt(email, ctx.clientAddress);
+      if (attempt.refuse) return refused(TOO_MANY_SIGNINS, 429);
+      if (attempt.delayMs) await new Promise((r) => setTimeout(r, attempt.delayMs));
 
       const user = email ? await storage.userByEmail(email) : null;
       const ok = user
         ? await verifyPassword(user.password_hash, input.password)
         : (await verifyPassword(await dummyPasswordHash(), input.password), false);
-      if (!user || !ok) {
-        await limiter.fail([pair, address, byEmail]);
-        return refused(REFUSED_SIGNIN, 401);
-      }
-      await limiter.clear(pair);
+      await attempt.settle(Boolean(user && ok));
+      if (!user || !ok) return refused(REFUSED_SIGNIN, 401);
 
       const commerce = user.commerce_id === null ? null : await storage.commerceById(user.commerce_id);
       return {

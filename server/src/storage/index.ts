@@ -1,8 +1,10 @@
-import { PostgresStorage } from './postgres.js';
-import { SqliteStorage } from './sqlite.js';
+import { postgresEngine } from './postgresEngine.js';
+import { sqliteEngine } from './sqliteEngine.js';
+import { SqlStorage } from './store.js';
 import type { Storage } from './types.js';
 
 export * from './types.js';
+export { SqlStorage };
 
 export interface StorageChoice {
   dbFile: string;
@@ -11,7 +13,9 @@ export interface StorageChoice {
 }
 
 /** PostgreSQL when a database URL is given (several instances may share it), else the SQLite file. */
-export async function openStorage(choice: StorageChoice, log: (line: string) => void = () => {}): Promise<Storage> {
-  if (choice.databaseUrl) return PostgresStorage.open({ url: choice.databaseUrl, poolSize: choice.databasePoolSize, log });
-  return new SqliteStorage(choice.dbFile);
+export async function openStorage(choice: StorageChoice, log: (line: string) => void = () => {}): Promise<Storage & SqlStorage> {
+  const engine = choice.databaseUrl
+    ? postgresEngine({ url: choice.databaseUrl, poolSize: choice.databasePoolSize, log })
+    : sqliteEngine(choice.dbFile);
+  return SqlStorage.open(engine);
 }

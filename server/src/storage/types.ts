@@ -106,6 +106,10 @@ export interface Storage {
   close(): Promise<void>;
   /** Runs `fn` while no other instance on the same database runs its own (start-up work: the seed). */
   exclusive<T>(fn: () => Promise<T>): Promise<T>;
+  /** Whether several instances may share this database (they then keep generated secrets in it). */
+  readonly shared: boolean;
+  /** A secret every instance on this database shares, made by the first that needs it. */
+  sharedSecret(name: string): Promise<string>;
 
   // users and sessions
   userByEmail(email: string): Promise<UserRow | null>;
@@ -126,6 +130,8 @@ export interface Storage {
   statuses(): Promise<StatusRow[]>;
   customers(): Promise<CustomerRow[]>;
   ordersByCurrentStatus(commerceId: number, statusIds: number[]): Promise<OrderView[]>;
+  /** The same, only orders dated `since` or later, newest first, at most `limit`. */
+  recentOrdersByCurrentStatus(commerceId: number, statusIds: number[], since: Date, limit: number): Promise<OrderView[]>;
   orderById(id: number): Promise<OrderView | null>;
   /**
    * Records `to` as the order's new status, atomically with the check `allowed(current)`
