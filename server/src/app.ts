@@ -4,6 +4,7 @@ import path from 'node:path';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
 import { createHttpServer } from './http.js';
+import { readTls } from './tls.js';
 import { OrderFeed } from './feed.js';
 import { describe as describeError, redactUrl } from './engines.js';
 import { ensureSecret } from './secrets.js';
@@ -101,7 +102,8 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     };
 
     const yoga = createYogaApp(services);
-    const http = createHttpServer(yoga);
+    const tls = readTls(settings);
+    const http = step('cannot use the TLS certificate and key', settings.tlsCert ?? '', () => createHttpServer(yoga, tls));
     const ws = attachWebSocket(http.server, yoga, services);
     // 1012 "service restart": the app reconnects (refused until Redis is back) and re-reads its lists.
     onRelayLost = () => ws.closeAll(1012, 'Service Restart');
@@ -140,7 +142,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       },
     };
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-    return { port, url: `http://${host}:${port}${GRAPHQL_PATH}` };
+    return { port, url: `${tls ? 'https' : 'http'}://${host}:${port}${GRAPHQL_PATH}` };
   }
 
   return {

@@ -1,5 +1,7 @@
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
+import type { TlsFiles } from './tls.js';
 import type { Yoga } from './yoga.js';
 
 export interface HttpEndpoint {
@@ -31,13 +33,16 @@ const POLL_MS = 10;
 // A client that has just connected has its first request on the way; wait this long for it.
 const FIRST_REQUEST_WAIT_MS = 1000;
 
-/** Yoga is the request listener: GraphQL, pages and limits are all its plugins. */
-export function createHttpServer(yoga: Yoga): HttpEndpoint {
+/**
+ * Yoga is the request listener: GraphQL, pages and limits are all its plugins. With `tls` the
+ * same server speaks HTTPS (and its WebSocket WSS).
+ */
+export function createHttpServer(yoga: Yoga, tls?: TlsFiles): HttpEndpoint {
   const open = new Set<http.ServerResponse>();
   const conns = new Map<net.Socket, Conn>();
   let draining = false;
 
-  const server = http.createServer((req, res) => {
+  const listener: http.RequestListener = (req, res) => {
     open.add(res);
     const conn = conns.get(req.socket);
     if (conn) conn.busy = true;
@@ -51,7 +56,9 @@ export function createHttpServer(yoga: Yoga): HttpEndpoint {
       }
     });
     void yoga(req, res);
-  });
+  };
+  // An HTTPS server is an HTTP server over TLS sockets: every method used below is the same.
+  const server = (tls ? https.createServer({ cert: tls.cert, key: tls.key }, listener) : http.createServer(listener)) as http.Server;
   server.on('connection', (socket: net.Socket) => {
     conns.set(socket, { busy: false, readAtRest: 0, served: 0, acceptedAt: Date.now() });
     socket.once('close', () => conns.delete(socket));

@@ -48,6 +48,11 @@ export interface Settings {
   redisPrefix: string;
   /** Addresses of our own proxies: their X-Forwarded-For names the client. */
   trustedProxies: string[];
+  /** The exported web app served at `/` (the folder `npm run export:web` writes); unset: none. */
+  webDir?: string;
+  /** PEM files: both set, the same port speaks HTTPS and WSS instead of HTTP and WS. */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,6 +115,19 @@ function addresses(env: Env, name: string): string[] {
   return list;
 }
 
+function optionalPath(env: Env, name: string): string | undefined {
+  const v = text(env, name);
+  return v === undefined ? undefined : path.resolve(v);
+}
+
+function tlsFiles(env: Env): { tlsCert?: string; tlsKey?: string } {
+  const tlsCert = optionalPath(env, 'TLS_CERT');
+  const tlsKey = optionalPath(env, 'TLS_KEY');
+  // One without the other would quietly serve plain HTTP to someone who asked for HTTPS.
+  if ((tlsCert === undefined) !== (tlsKey === undefined)) throw new SettingError('TLS_CERT and TLS_KEY must be set together');
+  return { tlsCert, tlsKey };
+}
+
 export function localTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
@@ -160,6 +178,8 @@ export function loadSettings(env: Env = process.env): Settings {
     redisUrl: url(env, 'REDIS_URL', ['redis:', 'rediss:']),
     redisPrefix: text(env, 'REDIS_PREFIX') ?? 'tarvo:',
     trustedProxies: addresses(env, 'TRUSTED_PROXIES'),
+    webDir: optionalPath(env, 'WEB_DIR'),
+    ...tlsFiles(env),
   };
 }
 

@@ -9,6 +9,8 @@ import type * as PaginaWeb from '../catalogue/PaginaWeb';
 import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
+import type * as appUpdate from '../root/appUpdate';
+import type * as appUpdateWeb from '../root/appUpdate.web';
 import type * as storage from '../session/storage';
 import type * as storageWeb from '../session/storage.web';
 import type * as Animacion from '../ui/Animacion';
@@ -29,6 +31,7 @@ export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
+  'root/appUpdate': Parity<typeof appUpdate, typeof appUpdateWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
@@ -39,6 +42,7 @@ export const PLATFORM_PARITY: {
   'alerts/VibrateOn': true,
   'catalogue/PaginaWeb': true,
   'handling/LectorCodigoWasm': true,
+  'root/appUpdate': true,
   'session/storage': true,
   'ui/Animacion': true,
   'ui/alerta': true,
