@@ -1,14 +1,16 @@
 // The shop's production as `npm run serve` runs it: one port for the page, GraphQL and its socket;
 // the page's headers; installability (manifest, icons, service worker); a start with the backend
 // gone; HTTPS with a generated certificate. Against `npm run serve` itself, not the tests' server.
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../jest/backend';
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
-import { startServe, type Served } from './harness/serveProcess';
+import { SERVE_DIST, startServe, type Served } from './harness/serveProcess';
 
 // One export for the file: the first start makes it, the others find it up to date.
 test.describe.configure({ mode: 'serial', timeout: 600_000 });
@@ -141,6 +143,38 @@ test.describe('npm run serve', () => {
     await expect(page.getByText('Pedidos', { exact: true }).first()).toBeVisible();
     await expect(bar(page)).toBeVisible({ timeout: 30_000 });
   });
+});
+
+test('a new version waits while a field is being typed in, says "Nueva versión disponible", and takes over on a tap', async ({ page }) => {
+  // A copy of the export, served on one port by two servers in turn: the second has a new worker.
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'tarvo-web-'));
+  cpSync(SERVE_DIST, copy, { recursive: true });
+  let served = await startServe({ webDir: copy });
+  try {
+    await page.goto(served.origin + '/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL + performance.timeOrigin);
+    await page.getByPlaceholder('Correo').fill('a medio escribir');
+    await served.stop();
+    rmSync(path.join(copy, 'sw.js.br'));
+    rmSync(path.join(copy, 'sw.js.gz'));
+    appendFileSync(path.join(copy, 'sw.js'), '\n// the next version\n');
+    served = await startServe({ webDir: copy, port: served.port });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    const notice = page.getByRole('button', { name: 'Nueva versión disponible' });
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('nueva-version.png') });
+    // Nothing was lost meanwhile: the typed text is still there.
+    await expect(page.getByPlaceholder('Correo')).toHaveValue('a medio escribir');
+    await notice.click();
+    // The page reloads once onto the new worker.
+    await page.waitForFunction((before) => navigator.serviceWorker.controller !== null && navigator.serviceWorker.controller.scriptURL + performance.timeOrigin !== before, first);
+    await expect(page.getByPlaceholder('Correo')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  } finally {
+    await served.stop();
+    rmSync(copy, { recursive: true, force: true });
+  }
 });
 
 test('HTTPS with a generated certificate, reached by the machine name: WebCrypto and the wake lock, and the session kept across a reload', async () => {

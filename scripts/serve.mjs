@@ -34,7 +34,8 @@ function newest(target) {
   const s = statSync(target);
   if (!s.isDirectory()) return s.mtimeMs;
   let max = 0;
-  for (const name of readdirSync(target)) max = Math.max(max, newest(path.join(target, name)));
+  // Tests beside the code are not part of the app.
+  for (const name of readdirSync(target)) if (!/\.test\.[jt]sx?$/.test(name)) max = Math.max(max, newest(path.join(target, name)));
   return max;
 }
 

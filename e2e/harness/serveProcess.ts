@@ -14,6 +14,7 @@ export const SERVE_DEV_KEY = 'e2e-serve-dev-key';
 
 export interface Served {
   origin: string;
+  port: number;
   dataDir: string;
   /** Dev mutations (placing orders, moving them) on this server. */
   dev<T>(query: string, variables?: object): Promise<T>;
@@ -35,16 +36,24 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
+export interface ServeOptions {
+  selfSigned?: boolean;
+  /** Another export to serve (a copy changed by the test); it must be up to date already. */
+  webDir?: string;
+  /** The same port again: a restarted server on the page's own origin. */
+  port?: number;
+}
+
 /** Starts `npm run serve [-- --self-signed]` and resolves once it listens. */
-export async function startServe({ selfSigned = false } = {}): Promise<Served> {
-  const port = await freePort();
+export async function startServe({ selfSigned = false, webDir = SERVE_DIST, port: given }: ServeOptions = {}): Promise<Served> {
+  const port = given ?? (await freePort());
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarvo-serve-'));
   const child = spawn('npm', ['run', 'serve', ...(selfSigned ? ['--', '--self-signed'] : [])], {
     cwd: ROOT,
     // Its own process group: stopping it stops npm, the script and the backend, and nothing else.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: SERVE_DIST, DEV_TOOLS: '1', DEV_KEY: SERVE_DEV_KEY },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, DEV_TOOLS: '1', DEV_KEY: SERVE_DEV_KEY },
   });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -60,6 +69,7 @@ export async function startServe({ selfSigned = false } = {}): Promise<Served> {
   const origin = url.replace('127.0.0.1', selfSigned ? 'localhost' : '127.0.0.1');
   return {
     origin,
+    port,
     dataDir,
     async dev<T>(query: string, variables?: object) {
       // Plain HTTP only: Node's fetch refuses a self-signed certificate.
