@@ -1,5 +1,5 @@
 // The web page's layout in Chromium: the app stays pinned to the window whatever the drawer and the
-// search band did; every tab title is whole from 360 to 1024 px; a long customer name keeps to one line.
+// search band did; every tab title is whole from 360 to 1023 px (the widest with tabs); a long customer name keeps to one line.
 import type { Page } from '@playwright/test';
 
 import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
@@ -79,8 +79,9 @@ test('after the drawer and the search band, the page is still pinned to the wind
   await expectPinned(page, 'home again');
 });
 
-// Widths of phones and tablets; the titles are sized once, at start, so each width is a fresh page.
-for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [600, 960], [820, 1180], [1024, 768]]) {
+// Widths of phones and tablets up to the widest that still has tabs (from 1024 px the lists stand
+// side by side); the titles are sized once, at start, so each width is a fresh page.
+for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [600, 960], [820, 1180], [1023, 768]]) {
   test(`at ${width}×${height} every tab title is whole and the tab bar does not scroll`, async ({ page, backend }) => {
     await page.setViewportSize({ width, height });
     // Orders in all three lists, so every tab shows its badge beside its title.

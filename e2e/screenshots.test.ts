@@ -21,7 +21,7 @@ async function closeDrawer(page: Page) {
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 
-for (const [width, height] of [[412, 860], [820, 1180], [1024, 768]]) {
+for (const [width, height] of [[412, 860], [820, 1180], [1024, 768], [1280, 800]]) {
   test(`screens at ${width}×${height}`, async ({ page, backend }) => {
     test.skip(!DIR, 'SCREENSHOTS_DIR is not set');
     test.setTimeout(180_000);
@@ -41,12 +41,23 @@ for (const [width, height] of [[412, 860], [820, 1180], [1024, 768]]) {
     await shot('01-sign-in');
     await signIn(page);
     await shot('02-home-nuevos');
-    await page.getByRole('tab', { name: /^En proceso/ }).click();
-    await shot('03-home-en-proceso');
-    await page.getByRole('tab', { name: /^Completados/ }).click();
-    await shot('04-home-completados');
+    // From 1024 px the three lists stand side by side: no tabs to go through.
+    if (width < 1024) {
+      await page.getByRole('tab', { name: /^En proceso/ }).click();
+      await shot('03-home-en-proceso');
+      await page.getByRole('tab', { name: /^Completados/ }).click();
+      await shot('04-home-completados');
+    }
     await page.getByText(padded(done)).first().click();
     await shot('05-order-sheet');
+    // The ticket as the print dialog gets it (the dialog itself is left closed).
+    await page.evaluate(() => {
+      window.print = () => {};
+    });
+    await page.getByText('Imprimir', { exact: true }).click();
+    await page.emulateMedia({ media: 'print' });
+    await shot('05b-ticket-print-view');
+    await page.emulateMedia({ media: 'screen' });
     await page.getByText('Despachar', { exact: true }).click();
     await shot('06-hand-over');
     await page.goBack();

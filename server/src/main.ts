@@ -15,7 +15,8 @@ try {
 const server = createServer(settings, (line) => console.log(line));
 try {
   const { url } = await server.start();
-  console.log(`listening on ${url}`);
+  // Order dates are written in this zone without one; the shop's devices are expected to share it.
+  console.log(`listening on ${url} (ORDER_TZ ${settings.orderTz})`);
 } catch (err) {
   // One line that names the path and the cause; the stack only when DEBUG asks for it.
   const line = err instanceof StartupError ? err.message : `cannot start: ${err instanceof Error ? err.message : String(err)}`;

@@ -46,7 +46,7 @@ test('order documents differ only in root field, tarvoCommerce (feed) and time (
   };
   const base = selection(NEW_PEDIDOS);
   assert.equal(selection(PEDIDOS_IN_PROCESS), base);
-  assert.equal(selection(PEDIDOS_FINISH), base.replace(' url_img_product time ', ' url_img_product '));
+  assert.equal(selection(PEDIDOS_FINISH), base.replace(' url_img_product price time ', ' url_img_product price '));
   assert.equal(selection(TARVO_ORDERS), base.replace(' tarvoOrderDetail ', ' tarvoCommerce { id } tarvoOrderDetail '));
 });
 
@@ -103,6 +103,7 @@ const selections: [string, DocumentNode, string][] = [
       'tarvoNewOrders.tarvoOrderDetail.tarvoProductCommerce.name ' +
       'tarvoNewOrders.tarvoOrderDetail.tarvoProductCommerce.description ' +
       'tarvoNewOrders.tarvoOrderDetail.tarvoProductCommerce.url_img_product ' +
+      'tarvoNewOrders.tarvoOrderDetail.tarvoProductCommerce.price ' +
       'tarvoNewOrders.tarvoOrderDetail.tarvoProductCommerce.time tarvoNewOrders.tarvoOrderTracing ' +
       'tarvoNewOrders.tarvoOrderTracing.id tarvoNewOrders.tarvoOrderTracing.datetracing ' +
       'tarvoNewOrders.tarvoOrderTracing.orderStatus tarvoNewOrders.tarvoOrderTracing.orderStatus.id ' +

@@ -60,7 +60,7 @@ test('npm run server: prints its address, serves, and on SIGTERM closes sockets 
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (d) => {
       out += d;
-      const m = /^listening on (http:\/\/127\.0\.0\.1:\d+\/graphql)$/m.exec(out);
+      const m = /^listening on (http:\/\/127\.0\.0\.1:\d+\/graphql) \(ORDER_TZ [^)]+\)$/m.exec(out);
       if (m) resolve(m[1]);
     });
     child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));

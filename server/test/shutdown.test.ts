@@ -65,7 +65,7 @@ function heldRequest(url: URL, body: string) {
 
 test('SIGTERM: stops accepting, answers every request already received, closes sockets with 1001, exits 0', async () => {
   const s = serve({ SHUTDOWN_GRACE_MS: '10000' });
-  const url = new URL((await s.line(/^listening on (http:\/\/127\.0\.0\.1:\d+\/graphql)$/m))[1]);
+  const url = new URL((await s.line(/^listening on (http:\/\/127\.0\.0\.1:\d+\/graphql) \(ORDER_TZ [^)]+\)$/m))[1]);
   const signin = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
@@ -142,10 +143,10 @@ test('each tab queries at its first showing only; with all three open a push ale
   act(() => api.push(makeOrder(11, 1)));
   expect(alerts).toHaveLength(1);
 
-  // After a re-connection every running tab asks again and fills its slice.
+  // After a re-connection every running tab asks again and fills its slice (the board listens once).
   lists.NewPedidos = [makeOrder(11, 1), makeOrder(12, 1)];
   lists.PedidosInProcess = [];
-  expect(mockReconnectListeners.size).toBe(3);
+  expect(mockReconnectListeners.size).toBe(1);
   act(() => mockReconnectListeners.forEach((l) => l()));
   await act(async () => pending.PedidosFinish());
   await waitFor(() => expect(screen.getAllByLabelText('Nuevos: 2').length).toBeGreaterThan(0));
@@ -186,4 +187,76 @@ test('an overdue new order is rejected while its card is off the rendered window
   first.view.unmount();
   const second = setup({ NewPedidos: [...others, overdue] }, {}, first.store);
   await waitFor(() => expect(second.api.named('AddOrderStatus')).toHaveLength(1));
+});
+
+describe('on a wide screen', () => {
+  const setWidth = (width: number) => act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 }, screen: { width, height: 800, scale: 1, fontScale: 1 } }));
+  afterEach(() => setWidth(750));
+
+  test('from 1024 px the three lists stand side by side, each read and fed from the start', async () => {
+    setWidth(1280);
+    const { api, pending } = setup({ NewPedidos: [makeOrder(1, 1)], PedidosInProcess: [makeOrder(5, 4)], PedidosFinish: [makeOrder(7, 5)] });
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => pending.PedidosFinish());
+    for (const id of ['00000001', '00000005', '00000007']) expect(await screen.findByText(id)).toBeTruthy();
+    for (const name of ['Nuevos, 1 pedido', 'En proceso, 1 pedido', 'Completados, 1 pedido']) expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(['NewPedidos', 'PedidosInProcess', 'PedidosFinish'].map((n) => api.named(n).length)).toEqual([1, 1, 1]);
+
+    act(() => api.push(makeOrder(5, 5)));
+    expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['5 fue finalizado']);
+    expect(screen.getByLabelText('Completados, 2 pedidos')).toBeTruthy();
+  });
+
+  test('turning the screen keeps the open sheet and sends no query again', async () => {
+    setWidth(1280);
+    const { api, pending } = setup({ NewPedidos: [makeOrder(1, 1)] });
+    await act(async () => pending.PedidosFinish());
+    fireEvent.press(await screen.findByText('00000001'));
+    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+
+    setWidth(800);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+    setWidth(1280);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+    expect(['NewPedidos', 'PedidosInProcess', 'PedidosFinish'].map((n) => api.named(n).length)).toEqual([1, 1, 1]);
+  });
+});
+
+test('after a reconnection the lists of tabs never shown are read again when they hold orders', async () => {
+  const { api, lists } = setup({ PedidosInProcess: [makeOrder(30, 4)] });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  // Only "Nuevos" is shown; order 31 is accepted live and joins the in-process slice.
+  act(() => api.push(makeOrder(31, 1)));
+  act(() => api.push(makeOrder(31, 3)));
+  expect(screen.getAllByLabelText('En proceso: 1').length).toBeGreaterThan(0);
+  // A first connection with an empty "Completados" slice reads nothing for it.
+  expect(api.named('PedidosFinish')).toHaveLength(0);
+
+  // Order 31 is finished while the socket is down.
+  lists.PedidosInProcess = [makeOrder(30, 4)];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosInProcess')).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByLabelText('En proceso: 1').length).toBeGreaterThan(0));
+  expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['31 fue solicitado', '31 fue aceptado', '31 fue finalizado']);
+  // Its list was still empty when the connection came: it is read at the next one.
+  expect(api.named('PedidosFinish')).toHaveLength(0);
+  expect(api.named('NewPedidos')).toHaveLength(2);
+});
+
+test('a list left by an earlier sign-in is filled silently at the first connection, and compared after that', async () => {
+  const { pending, lists, api } = setup({ PedidosFinish: [makeOrder(9, 6)] }, { PedidosTerminados: [makeOrder(9, 5)] });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosFinish')).toHaveLength(1));
+  await act(async () => pending.PedidosFinish());
+  // What changed while signed out is not news of this board.
+  expect(alerts).toEqual([]);
+
+  lists.PedidosFinish = [makeOrder(9, 7)];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('PedidosFinish')).toHaveLength(2));
+  await act(async () => pending.PedidosFinish());
+  await waitFor(() => expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['9 Estado 7']));
 });

@@ -1,17 +1,37 @@
 import React, { useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { BarraSinConexion } from '../backend/BarraSinConexion';
+import { listWithOpenSheet } from '../handling/TarjetaPedidoState';
+import { selectCommerceId } from '../session/usuarioReducer';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
 import { COLORS, HEIGHT } from '../ui/theme';
+import { BoardReadersContext, useBoardReaders } from './boardReaders';
+import { SLICE_BY_TAB } from './EtiquetaPestana';
 import { useKeepAwakeWhileFocused } from './keepAwake';
-import { tabs } from './tabs';
+import { ListasEnVivo } from './ListasEnVivo';
+import { tabs, type TabRoute } from './tabs';
+import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
+import { useNewOrderReminder } from './useNewOrderReminder';
 import { VistaPestanas } from './VistaPestanas';
 
-// The merchant's working place: header, pulsing title and, below it, the order tabs.
+/** The tab shown first: the one whose list has an open sheet (the screen was turned), else "Nuevos". */
+function firstTab(routes: readonly TabRoute[]): number {
+  const lista = listWithOpenSheet();
+  const index = routes.findIndex((r) => SLICE_BY_TAB[r.key] === lista);
+  return Math.max(index, 0);
+}
+
+// The merchant's working place: header, pulsing title and, below it, the order lists: side by
+// side on a wide screen, behind tabs on a narrower one.
 export function HomeScreen() {
   useKeepAwakeWhileFocused();
+  useNewOrderReminder();
+  const readers = useBoardReaders(useSelector(selectCommerceId));
+  const { width } = useWindowDimensions();
+  const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
   return (
@@ -21,15 +41,23 @@ export function HomeScreen() {
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <PulsingTitle text="Pedidos" />
       <View style={styles.body} testID="home-body">
-        <VistaPestanas
-          idpestanas="PestanasHome"
-          routes={routes}
-          index={0}
-          lazy
-          scrollEnabled
-          TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
-          TabBarbackgroundColor={COLORS.colorMainDark}
-        />
+        <BoardReadersContext.Provider value={readers}>
+          <ListasEnVivo todas={wide}>
+            {wide ? (
+              <TresColumnas idpestanas="PestanasHome" routes={routes} />
+            ) : (
+              <VistaPestanas
+                idpestanas="PestanasHome"
+                routes={routes}
+                index={firstTab(routes)}
+                lazy
+                scrollEnabled
+                TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
+                TabBarbackgroundColor={COLORS.colorMainDark}
+              />
+            )}
+          </ListasEnVivo>
+        </BoardReadersContext.Provider>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
@@ -6,6 +6,7 @@ import { TarjetaPedido } from '../handling/TarjetaPedido';
 import { Fondo } from '../ui/Fondo';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
+import { onWantedOrder, takeWantedOrder } from './tabRequest';
 
 export interface ListaPedidosProps {
   lista: Lista;
@@ -29,6 +30,38 @@ function keysOf(orders: readonly Order[]): string[] {
 // virtualised: what a card must keep lives outside its cell (TarjetaPedidoState, autoRejection).
 export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPedidosProps) {
   const keys = useMemo(() => keysOf(orders), [orders]);
+  const ref = useRef<FlatList<Order>>(null);
+  // An order asked for from outside (its banner was tapped) is scrolled into view, so its card is
+  // drawn; one not in the list yet is waited for.
+  const want = useRef<number | undefined>(undefined);
+  const latest = useRef(orders);
+  const scrollToWanted = useCallback(() => {
+    if (want.current === undefined) return;
+    const index = latest.current.findIndex((o) => Number(o.id) === want.current);
+    if (index < 0) return;
+    want.current = undefined;
+    ref.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }, []);
+  useEffect(() => {
+    const take = () => {
+      const id = takeWantedOrder(lista);
+      if (id === undefined) return;
+      want.current = id;
+      scrollToWanted();
+    };
+    // Asked for before this list was first drawn (its tab is created by the request), or later.
+    take();
+    return onWantedOrder(take);
+  }, [lista, scrollToWanted]);
+  useEffect(() => {
+    latest.current = orders;
+    scrollToWanted();
+  }, [orders, scrollToWanted]);
+  // Cards not drawn yet have no measured place: go near it by the average height, then exactly.
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    ref.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    requestAnimationFrame(() => ref.current?.scrollToIndex({ index: info.index, viewPosition: 0, animated: false }));
+  }, []);
   const keyExtractor = useCallback((_o: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback<ListRenderItem<Order>>(
     ({ item }) => <TarjetaPedido item={item} showdriver={showdriver} navigation={navigation} lista={lista} />,
@@ -37,7 +70,9 @@ export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPed
   return (
     <Fondo>
       <FlatList
+        ref={ref}
         testID={`lista-${lista}`}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={orders}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -1,19 +1,13 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
-import { retainBadges, useAutoRejection } from '../handling/autoRejection';
-import { retainSheets } from '../handling/TarjetaPedidoState';
 import { useSelector } from 'react-redux';
 
 import { selectOrderList } from '../orders/orderSlices';
-import { selectCommerceId } from '../session/usuarioReducer';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO } from '../ui/theme';
 import { ListaPedidos } from './ListaPedidos';
-import { ORDER_LISTS, type ListaPedidos as Lista } from '../orders/orderLists';
-import { useListReader } from './useListReader';
-import { useOrderFeed } from './useOrderFeed';
-import { useOrderListQuery } from './useOrderListQuery';
+import type { ListaPedidos as Lista } from '../orders/orderLists';
+import { useListaEnVivo } from './ListasEnVivo';
 
 export interface PestanaConfig {
   lista: Lista;
@@ -33,32 +27,11 @@ export interface PestanaPedidosProps extends PestanaConfig {
   navigation?: NavigationProp<ParamListBase>;
 }
 
-// One order tab: its copy of the live feed, its query (once), and the cards of its slice.
+// One order list on show: the loading panel until its first read has answered, then its cards.
+// The list itself is kept live by the board (ListasEnVivo), whatever the layout.
 export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidosProps) {
-  const config = ORDER_LISTS[lista];
-  const idcommerce = useSelector(selectCommerceId);
-  const reader = useListReader(config, idcommerce);
-  useOrderFeed(idcommerce, reader);
-  const { loading } = useOrderListQuery(reader);
+  const { loading } = useListaEnVivo(lista);
   const orders = useSelector(selectOrderList(lista));
-  useAutoRejection(lista, orders);
-
-  useEffect(() => {
-    // Orders that left the slice take their card's state with them.
-    const ids = new Set(orders.map((o) => Number(o.id)));
-    retainSheets(lista, ids);
-    retainBadges(lista, ids);
-  }, [lista, orders]);
-
-  useEffect(
-    () => () => {
-      // The tab goes (sign-out): a later home screen starts its cards afresh.
-      retainSheets(lista, new Set());
-      retainBadges(lista, new Set());
-    },
-    [lista],
-  );
-
   if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" />;
   return <ListaPedidos lista={lista} orders={orders} showdriver={showdriver} navigation={navigation} />;
 }

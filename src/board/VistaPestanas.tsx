@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import type { OrderListsState } from '../orders/orderSlices';
 import { SIZES, WIDTH } from '../ui/theme';
 import { BADGE_ZONE, EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
+import { onTabRequest } from './tabRequest';
 import { tabs, type TabRoute } from './tabs';
 
 export interface VistaPestanasProps {
@@ -82,6 +83,15 @@ export function VistaPestanas({
   // The screens of the set, and the sizes of its tabs, worked out once.
   const [screens] = useState(() => tabs.find((t) => t.id === idpestanas)?.Pestanas ?? {});
   const [medidas] = useState(() => medidasPestanas(routes));
+  // A tab asked for from outside (a tapped banner) comes forward.
+  useEffect(
+    () =>
+      onTabRequest((key) => {
+        const i = routes.findIndex((r) => r.key === key);
+        if (i >= 0) setShown(i);
+      }),
+    [routes],
+  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {

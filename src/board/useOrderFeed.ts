@@ -1,25 +1,14 @@
-// One copy of the live order feed, held by each opened order tab. Beside the subscription, the
-// tab reads its list again after every connection of the socket: pushes sent while the socket
-// was down never arrive, and an order placed between the tab's first query and the moment its
-// subscription reached the backend would be missed too; the lists must again equal the backend,
-// and what changed meanwhile is announced (the reader compares before it fills).
+// One copy of the live order feed, held by each opened order tab. The re-reads after every
+// connection of the socket belong to the board (`boardReaders`), which reads every list that
+// needs it, shown or not.
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
-import { onConnected as backendOnConnected } from '../backend/BackendClient';
 import { liveStatus, type LiveStatus } from '../backend/liveStatus';
 import { useAppDispatch } from '../store/hooks';
-import type { ListReader } from '../orders/listReader';
 import { startOrderFeed } from '../orders/orderFeed';
 
-export type OnConnected = (listener: () => void) => () => void;
-
-export function useOrderFeed(
-  idcomercio: number | null | undefined,
-  reader: ListReader | null,
-  onConnected: OnConnected = backendOnConnected,
-  live: LiveStatus = liveStatus,
-): void {
+export function useOrderFeed(idcomercio: number | null | undefined, live: LiveStatus = liveStatus): void {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
 
@@ -33,9 +22,4 @@ export function useOrderFeed(
       release();
     };
   }, [client, idcomercio, dispatch, live]);
-
-  useEffect(() => {
-    if (!reader) return;
-    return onConnected(() => live.track(reader.read()));
-  }, [reader, onConnected, live]);
 }

@@ -12,7 +12,7 @@ export function useOrderListQuery(reader: ListReader | null): { loading: boolean
     if (!reader) return;
     let alive = true;
     // A failure shows nothing: the tab shows its slice as it is.
-    void reader.read().finally(() => {
+    void reader.read('first').finally(() => {
       if (alive) setLoading(false);
     });
     return () => {

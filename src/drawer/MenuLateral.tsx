@@ -4,6 +4,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AjustesMostrador } from './AjustesMostrador';
 import { CabeceraUsuario, inicialesUsuario, nombreUsuario } from './CabeceraUsuario';
 import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import { OpcionMenu } from './OpcionMenu';
@@ -92,6 +93,7 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
                 iconsize={25}
                 onPress={() => void signOut()}
               />
+              <AjustesMostrador />
             </ScrollView>
           </View>
         )}

@@ -4,13 +4,17 @@ import { act, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { InformacionPedido } from './InformacionPedido';
+import { resetBadges, settleOrder } from './autoRejection';
 import { navigateTo } from '../navigation/navigationRef';
 import { makeOrder } from '../testing/testOrders';
 import { dateBefore, NOW } from '../testing/testDates';
 import { scriptedClient } from '../testing/testClient';
 import type { Order } from '../orders/types';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { imprimirTicket } from './imprimirTicket';
+import { imprimirAlAceptar } from '../lib/deviceSettings';
 
+jest.mock('./imprimirTicket', () => ({ imprimirTicket: jest.fn(async () => undefined) }));
 jest.mock('../navigation/navigationRef', () => ({
   ...jest.requireActual('../navigation/navigationRef'),
   navigateTo: jest.fn(),
@@ -39,7 +43,7 @@ const onPressClose = jest.fn();
 const onStatusSent = jest.fn();
 
 function open(item: Order, navigation?: NavigationProp<ParamListBase>) {
-  return renderWithProviders(<InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />, {
+  return renderWithProviders(<InformacionPedido item={item} lista="NuevosPedidos" visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />, {
     client: backend.client,
   });
 }
@@ -53,6 +57,7 @@ beforeEach(() => {
   onPressClose.mockClear();
   onStatusSent.mockClear();
   jest.mocked(navigateTo).mockClear();
+  resetBadges();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -192,6 +197,36 @@ test('a failed rejection is not sent again by the same sheet', async () => {
   expect(screen.getByText('Aceptar pedido')).toBeTruthy();
 });
 
+test('the sheet of an order whose acceptance was answered sends no rejection when its time is up', () => {
+  // The push of the acceptance is slow: the card and its sheet still show status 1.
+  settleOrder('NuevosPedidos', 42);
+  open(makeOrder(42, 1, { orderdate: dateBefore(3 * 60_000 + 1000) }));
+  tick(3000);
+  expect(backend.sent()).toEqual([]);
+});
+
+describe('the three minutes run out while "Aceptar pedido" is under way', () => {
+  // Accepted 1 s before the end; the answer comes 2 s later.
+  test.each([
+    ['fails, the order still new: the rejection goes once the overlay closes', new Error('Network request failed'), 1, [3, 2]],
+    ['fails, but the order was accepted meanwhile: nothing more', new Error('Network request failed'), 3, [3]],
+    ['is answered: no rejection', { data: { registerOrderTracing: { id: 900 } } }, 1, [3]],
+  ] as const)('the acceptance %s', async (_name, answer, statusAfter, sent) => {
+    const orderdate = dateBefore(3 * 60_000 - 1000);
+    const { user, rerender } = open(makeOrder(42, 1, { orderdate }));
+    tick(500);
+    await user.press(screen.getByText('Aceptar pedido'));
+    tick(2000);
+    expect(backend.sent().map((v) => v.orderStatusID)).toEqual([3]);
+    if (statusAfter !== 1) {
+      rerender(<InformacionPedido item={makeOrder(42, statusAfter, { orderdate })} lista="NuevosPedidos" visible onPressClose={onPressClose} onStatusSent={onStatusSent} />);
+    }
+    await backend.answer(answer as Answer);
+    tick(1000);
+    expect(backend.sent().map((v) => v.orderStatusID)).toEqual(sent);
+  });
+});
+
 describe('"Despachar"', () => {
   test('opens the hand-over screen through the stack handle, with the order, and closes the sheet', async () => {
     const item = makeOrder(42, 5);
@@ -211,5 +246,40 @@ describe('"Despachar"', () => {
     await user.press(screen.getByText('Despachar'));
     expect(navigateTo).toHaveBeenCalledWith('EntregarToDriver', { pedido: item });
     expect(onPressClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('printing the ticket', () => {
+  beforeEach(() => jest.mocked(imprimirTicket).mockClear());
+  afterEach(() => imprimirAlAceptar.set(false));
+
+  test.each([1, 3, 5, 7])('"Imprimir" prints the order of status %p and leaves the sheet open', async (status) => {
+    const item = makeOrder(42, status, { orderdate: dateBefore(60_000) });
+    const { user } = open(item);
+    await user.press(screen.getByText('Imprimir'));
+    expect(imprimirTicket).toHaveBeenCalledWith(item);
+    expect(backend.sent()).toEqual([]);
+    expect(onPressClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['on', true, 'Aceptar pedido', 1, 1],
+    ['off', false, 'Aceptar pedido', 1, 0],
+    ['on, but another step', true, 'Empezar', 3, 0],
+  ] as const)('with "Imprimir al aceptar" %s, an answered step prints %#', async (_name, on, label, status, prints) => {
+    imprimirAlAceptar.set(on);
+    const { user } = open(makeOrder(42, status, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText(label));
+    expect(imprimirTicket).not.toHaveBeenCalled();
+    await backend.answer({ data: { registerOrderTracing: { id: 900 } } });
+    expect(imprimirTicket).toHaveBeenCalledTimes(prints);
+  });
+
+  test('a failed acceptance prints nothing', async () => {
+    imprimirAlAceptar.set(true);
+    const { user } = open(makeOrder(42, 1, { orderdate: dateBefore(60_000) }));
+    await user.press(screen.getByText('Aceptar pedido'));
+    await backend.answer(new Error('Network request failed'));
+    expect(imprimirTicket).not.toHaveBeenCalled();
   });
 });

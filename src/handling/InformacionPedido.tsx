@@ -2,16 +2,18 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isSettled } from './autoRejection';
 import { BusyOverlay } from './BusyOverlay';
 import { badgeFor, badgeTextColor, countdownTarget } from './countdown';
 import { DialogoConfirmacion } from './DialogoConfirmacion';
 import { abrirEntrega } from './EntregarToDriverRoute';
 import { EstadoPedido } from './EstadoPedido';
+import { imprimirTicket } from './imprimirTicket';
 import { ItemsPedido } from './ItemsPedido';
 import { nextStep, offersRejection } from './statusWorkflow';
 import { TiempoPedido } from './TiempoPedido';
 import { useAddOrderTracing } from './useAddOrderTracing';
-import { currentStatus, ORDER_STATUS } from '../orders/orderStatus';
+import { currentStatus, ORDER_STATUS, orderStatusId } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
 import { Boton } from '../ui/Boton';
 import { BotonIcono } from '../ui/BotonIcono';
@@ -19,6 +21,7 @@ import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { imprimirAlAceptar } from '../lib/deviceSettings';
 import { zeroPad } from '../lib/helpers';
 
 export interface InformacionPedidoProps {
@@ -29,6 +32,8 @@ export interface InformacionPedidoProps {
   onPressClose: () => void;
   /** A status change sent from the sheet was answered (called before the sheet closes). */
   onStatusSent?: () => void;
+  /** The list the card stands in: the settled orders are kept under this name and the order id. */
+  lista?: string;
 }
 
 const SLIDE_MS = 1000;
@@ -38,12 +43,18 @@ const SLIDE_MS = 1000;
  * and the ordered products. A status change covers everything with the busy overlay until the
  * answer: the sheet closes on success and comes back as it was on a failure.
  */
-export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent }: InformacionPedidoProps) {
+export function InformacionPedido({ item, visible, navigation, onPressClose, onStatusSent, lista = 'default' }: InformacionPedidoProps) {
   const { send, sending } = useAddOrderTracing();
   // The rejection by hand asks first.
   const [dialogo, setDialogo] = useState(false);
   // A second step must not start while one is under way (the countdown may end meanwhile).
   const busy = useRef(false);
+  // The three minutes ran out while a step was under way: the rejection waits for its answer.
+  const rejectionDue = useRef(false);
+  const latest = useRef(item);
+  useEffect(() => {
+    latest.current = item;
+  }, [item]);
 
   const [slide] = useState(() => new Animated.Value(HEIGHT));
   useEffect(() => {
@@ -63,16 +74,37 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
     async (orderStatusID: number) => {
       if (busy.current) return;
       busy.current = true;
-      const ok = await send(item.id, orderStatusID);
-      busy.current = false;
-      // Success closes the sheet; the new status itself comes back through the live feed.
-      if (ok) {
-        onStatusSent?.();
-        onPressClose();
+      let status = orderStatusID;
+      for (;;) {
+        const ok = await send(item.id, status);
+        // Success closes the sheet; the new status itself comes back through the live feed.
+        if (ok) {
+          // The kitchen gets its ticket as soon as the order is taken, when the counter wants it.
+          if (status === ORDER_STATUS.ACEPTADO && imprimirAlAceptar.get()) void imprimirTicket(latest.current);
+          rejectionDue.current = false;
+          busy.current = false;
+          onStatusSent?.();
+          onPressClose();
+          return;
+        }
+        // The time ran out during this failed step: the rejection goes now, if still called for.
+        const due = rejectionDue.current;
+        rejectionDue.current = false;
+        const stillNew = orderStatusId(latest.current) === ORDER_STATUS.SOLICITADO;
+        if (!due || status === ORDER_STATUS.RECHAZADO || !stillNew || isSettled(lista, item.id)) break;
+        status = ORDER_STATUS.RECHAZADO;
       }
+      busy.current = false;
     },
-    [send, item.id, onPressClose, onStatusSent],
+    [send, item.id, onPressClose, onStatusSent, lista],
   );
+
+  // The sheet's own countdown ends: the same settled orders as the tab's scheduler are spared.
+  const rejectWhenDue = useCallback(() => {
+    if (isSettled(lista, item.id)) return;
+    if (busy.current) rejectionDue.current = true;
+    else void enviar(ORDER_STATUS.RECHAZADO);
+  }, [lista, item.id, enviar]);
 
   const step = nextStep(item);
   const onAction = () => {
@@ -93,7 +125,7 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
 
   const badge = badgeFor(item);
   const status = currentStatus(item);
-  const onFinish = badge?.rejects ? () => void enviar(ORDER_STATUS.RECHAZADO) : () => {};
+  const onFinish = badge?.rejects ? rejectWhenDue : () => {};
 
   return (
     // Named for screen readers as its title says, with the order's number (on the web the dialog
@@ -165,6 +197,21 @@ export function InformacionPedido({ item, visible, navigation, onPressClose, onS
                   ) : null}
                 </View>
               ) : null}
+              <View style={step ? styles.print : styles.action}>
+                <Boton
+                  text="Imprimir"
+                  onPress={() => void imprimirTicket(item)}
+                  width={WIDTH * 0.8}
+                  height={HEIGHT * 0.07}
+                  fontSize={SIZES.normal}
+                  textcolor={COLORS.colorParagraph}
+                  colorfondo={COLORS.colorMainDark}
+                  bborder
+                  borderWidth={1}
+                  borderColor={COLORS.colorSecondary}
+                  borderRadius={10}
+                />
+              </View>
               <ItemsPedido data={item.tarvoOrderDetail} />
             </ScrollView>
           </View>
@@ -218,5 +265,9 @@ const styles = StyleSheet.create({
   action: {
     alignItems: 'center',
     marginVertical: 15,
+  },
+  print: {
+    alignItems: 'center',
+    marginBottom: 15,
   },
 });

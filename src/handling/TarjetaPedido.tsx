@@ -43,7 +43,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     [client, lista, item],
   );
 
-  if (open) return <InformacionPedido item={item} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
+  if (open) return <InformacionPedido item={item} lista={lista} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
 
   const badge = badgeState(lista, item);
   const status = currentStatus(item);

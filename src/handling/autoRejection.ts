@@ -59,6 +59,11 @@ export function settleOrder(lista: string, id: number): void {
   settled.add(keyOf(lista, id));
 }
 
+/** Whether a status change from the sheet was answered for this order: nothing may reject it now. */
+export function isSettled(lista: string, id: number): boolean {
+  return settled.has(keyOf(lista, id));
+}
+
 /** A fresh badge (the sheet opened or closed): the same formula again, and one more send if due. */
 export function renewBadge(lista: string, id: number): void {
   entries.delete(keyOf(lista, id));

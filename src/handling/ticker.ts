@@ -1,6 +1,9 @@
 // One 500 ms clock shared by every countdown. The interval runs only while somebody listens, and
-// every listener sees the same "now" for a tick, so all badges move together.
+// every listener sees the same "now" for a tick, so all badges move together. It reads the device's
+// time corrected by its measured offset from the backend's clock (`deviceClock`).
 import { useSyncExternalStore } from 'react';
+
+import { deviceClock } from '../orders/deviceClock';
 
 export const TICK_MS = 500;
 
@@ -8,10 +11,10 @@ type Listener = (now: number) => void;
 
 const listeners = new Set<Listener>();
 let timer: ReturnType<typeof setInterval> | null = null;
-let now = Date.now();
+let now = deviceClock.now();
 
 function tick() {
-  now = Date.now();
+  now = deviceClock.now();
   for (const listener of [...listeners]) {
     // A listener that throws must not stop the other countdowns.
     try {
@@ -26,7 +29,7 @@ function tick() {
 export function subscribeTick(listener: Listener): () => void {
   listeners.add(listener);
   if (timer === null) {
-    now = Date.now();
+    now = deviceClock.now();
     timer = setInterval(tick, TICK_MS);
   }
   return () => {

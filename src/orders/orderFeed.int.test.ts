@@ -90,8 +90,8 @@ beforeAll(async () => {
     });
     stops.push(startOrderFeed(client.client, session.commerce.id, (a) => (routed[i]++, dispatch(a))));
     stops.push(client.live.hold());
-    stops.push(client.onConnected(() => client.live.track(reader.read())));
-    expect(await reader.read()).toBe(true);
+    stops.push(client.onConnected(() => client.live.track(reader.read('again'))));
+    expect(await reader.read('first')).toBe(true);
   }
   await connected;
   // The first fills after sign-in announce nothing.

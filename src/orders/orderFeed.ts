@@ -2,20 +2,27 @@
 // checked and routed into store actions; and the fetch of one list, which the tab's reader uses.
 import type { ApolloClient } from '@apollo/client';
 
+import { deviceClock } from './deviceClock';
 import { TARVO_ORDERS } from './orders.gql';
 import { fillAction, type OrderListConfig } from './orderLists';
 import { trustedPush } from './pushCheck';
+import { pushJournal, type PushJournal } from './pushJournal';
 import { routePush, type OrderAction } from './routePush';
 import type { Order } from './types';
 
 export type Dispatch = (action: OrderAction | { type: string; payload: unknown }) => unknown;
 
 /** Opens one copy of the feed; returns the function that closes it. Failures stay silent. */
-export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch): () => void {
+export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch, pushes: PushJournal = pushJournal): () => void {
   const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio } }).subscribe({
     next: (result) => {
       const order = trustedPush(result.data?.tarvoOrders, idcomercio);
-      if (order) for (const action of routePush(order)) dispatch(action);
+      if (!order) return;
+      deviceClock.noteLiveOrder(order);
+      const actions = routePush(order);
+      // Recorded before it is applied, so a re-read answered meanwhile cannot undo it.
+      if (actions.length > 0) pushes.record(order.id);
+      for (const action of actions) dispatch(action);
     },
     error: () => {},
   });

@@ -47,7 +47,8 @@ function orderFields({ time = true, commerce = false } = {}): string {
           id
           name
           description
-          url_img_product${time ? `
+          url_img_product
+          price${time ? `
           time` : ''}
         }
       }

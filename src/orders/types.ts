@@ -17,6 +17,7 @@ export interface ProductInOrder {
   description?: string | null;
   url_img_product?: string | null;
   time?: number | null; // minutes; absent in finished-order lists
+  price?: number | null; // one unit, as the catalogue has it
 }
 
 export interface OrderItem {

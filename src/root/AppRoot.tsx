@@ -20,6 +20,7 @@ import { ActivarSonido } from '../alerts/ActivarSonido';
 import { startAppUpdates } from './appUpdate';
 import { AvisoNuevaVersion } from './AvisoNuevaVersion';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
+import { openOrderSheet } from '../board/openOrderSheet';
 import { startFirstListQuery } from '../board/firstListQuery';
 import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
 import { LATO_FONTS } from '../ui/fonts';
@@ -39,8 +40,8 @@ export interface AppRootProps {
 export default function AppRoot({ appStore = store, client = BackendClient }: AppRootProps) {
   const [fontsLoaded, fontError] = useFonts(LATO_FONTS);
 
-  // Order alerts vibrate, sound and show their banner from here on.
-  useEffect(() => installAlertSink(), []);
+  // Order alerts vibrate, sound and show their banner from here on; a tap opens the order's sheet.
+  useEffect(() => installAlertSink((orderId) => openOrderSheet(orderId, appStore.getState())), [appStore]);
 
   // The page's service worker (web only): kept for the next start, replaced at a safe moment.
   useEffect(() => startAppUpdates(), []);

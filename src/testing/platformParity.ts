@@ -7,6 +7,8 @@ import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../catalogue/PaginaWeb';
 import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
+import type * as imprimirTicket from '../handling/imprimirTicket';
+import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
 import type * as appUpdate from '../root/appUpdate';
@@ -30,6 +32,7 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'root/appUpdate': Parity<typeof appUpdate, typeof appUpdateWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
@@ -41,6 +44,7 @@ export const PLATFORM_PARITY: {
 } = {
   'alerts/VibrateOn': true,
   'catalogue/PaginaWeb': true,
+  'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'root/appUpdate': true,
   'session/storage': true,

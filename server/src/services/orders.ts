@@ -67,7 +67,9 @@ export async function placeCustomerOrder(
     orderdate,
     userphone: customer.phone,
     useraddress: customer.address,
-    history: [{ statusId: 1, at: orderdate }],
+    // The status is recorded now, even for an order dated back (the dev tools' "minutes ago"):
+    // the app measures its clock against this moment.
+    history: [{ statusId: 1, at: new Date() }],
   });
   await publishOrder(services, id);
   return id;
