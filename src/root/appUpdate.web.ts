@@ -7,8 +7,12 @@ export type UpdateListener = (waiting: boolean) => void;
 // Set by the export that makes /sw.js; other builds (dev server, test exports) have none.
 const ENABLED = process.env.EXPO_PUBLIC_SERVICE_WORKER === '1';
 
+// A tablet may keep the board open for days without a navigation, when browsers look for one.
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+
 let workbox: Workbox | null = null;
 let waiting = false;
+let requested = false;
 const listeners = new Set<UpdateListener>();
 
 function setWaiting(value: boolean) {
@@ -20,12 +24,16 @@ export function startAppUpdates(): void {
   if (!ENABLED || workbox || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   workbox = new Workbox('/sw.js');
   workbox.addEventListener('waiting', () => setWaiting(true));
-  // The new worker has taken over: what the page holds is the old version's code.
-  workbox.addEventListener('controlling', (event) => {
-    if (event.isUpdate) window.location.reload();
+  // The version asked for has taken over: what the page holds is the old version's code. (The
+  // first worker of a first visit also takes over, unasked: the page is already that version.)
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (requested) window.location.reload();
   });
   // A page served without HTTPS on a network address has no service worker: it just starts from the network.
-  workbox.register().catch(() => {});
+  workbox.register().then(
+    () => setInterval(() => workbox?.update().catch(() => {}), CHECK_EVERY_MS),
+    () => {},
+  );
 }
 
 export function onUpdateWaiting(listener: UpdateListener): () => void {
@@ -35,7 +43,9 @@ export function onUpdateWaiting(listener: UpdateListener): () => void {
 }
 
 export function applyUpdate(): void {
-  workbox?.messageSkipWaiting();
+  if (!workbox) return;
+  requested = true;
+  workbox.messageSkipWaiting();
 }
 
 /**
