@@ -125,6 +125,7 @@ async function startServer(dataDir: string, env: Record<string, string> = {}): P
       DEV_KEY,
       JWT_SECRET: SECRET,
       SIMULATE_EVERY_S: '0',
+      SHUTDOWN_DELAY_MS: '0',
       NODE_ENV: '',
       ...env,
     },

@@ -85,6 +85,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         DEV_KEY: devKey,
         SEED_PASSWORD: DEMO_PASSWORD,
         SIMULATE_EVERY_S: '0',
+        // No load balancer to tell: a test's backend stops at once.
+        SHUTDOWN_DELAY_MS: '0',
         ...opts.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { FailureLimiter, Tokens } from './auth.js';
 import type { Services } from './context.js';
+import { Readiness } from './health.js';
+import { guardDiskFull } from './disk-full.js';
 import { createHttpServer } from './http.js';
 import { readTls } from './tls.js';
 import { OrderFeed } from './feed.js';
@@ -13,10 +15,11 @@ import { SocketSessions } from './sessions.js';
 import { loadSettings, withDefaults, type Settings } from './settings.js';
 import { startSimulation } from './simulate.js';
 import { LocalFailures, RedisFailures } from './throttle.js';
-import { prepareDataDir, StartupError, step } from './startup.js';
+import { checkDatabaseFile, prepareDataDir, StartupError, step } from './startup.js';
 import { LocalRelay, RedisRelay } from './relay.js';
 import { openStorage, type Storage } from './storage/index.js';
 import { PostgresStorage } from './storage/postgres.js';
+import { startupWarnings } from './warnings.js';
 import { attachWebSocket } from './ws.js';
 import { createYogaApp, GRAPHQL_PATH, originAllowed } from './yoga.js';
 
@@ -44,13 +47,15 @@ function listen(httpServer: Server, port: number, host: string): Promise<number>
 export function createServer(partial: Partial<Settings> = {}, log: (line: string) => void = () => {}): RunningServer {
   const settings = withDefaults(partial);
   let running: { stop: () => Promise<void> } | null = null;
+  const database = settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile;
 
   async function start() {
     if (running) throw new Error('server already started');
+    for (const line of startupWarnings(settings)) log(line);
     prepareDataDir(settings.dataDir, log);
+    if (!settings.databaseUrl) checkDatabaseFile(settings.dbFile);
     const storage = await openStorage(settings, log).catch((err: unknown) => {
-      const where = settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile;
-      throw err instanceof StartupError ? err : new StartupError('cannot open the database', where, new Error(describeError(err)));
+      throw err instanceof StartupError ? err : new StartupError('cannot open the database', database, new Error(describeError(err)));
     });
     try {
       return await boot(storage);
@@ -60,23 +65,25 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     }
   }
 
-  async function boot(storage: Storage) {
+  async function boot(opened: Storage) {
     // On a shared database a generated secret is kept there, so that every instance signs and
     // checks tokens with the same key; alone, it is a private file in the data folder.
     const secret = async (given: string | undefined, name: string) =>
       given ??
-      (storage instanceof PostgresStorage
-        ? storage.sharedSecret(name)
+      (opened instanceof PostgresStorage
+        ? opened.sharedSecret(name)
         : step('cannot keep the secret', path.join(settings.dataDir, name), () => ensureSecret(given, settings.dataDir, name)));
     const jwtSecret = await secret(settings.jwtSecret, 'jwt-secret');
     const devKey = settings.devTools ? await secret(settings.devKey, 'dev-key') : null;
     if (settings.seed) {
       try {
-        await storage.exclusive(() => seed(storage, settings.seedPassword));
+        await opened.exclusive(() => seed(opened, settings.seedPassword));
       } catch (err) {
-        throw new StartupError('cannot write the demo data into the database', settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.dbFile, err);
+        throw new StartupError('cannot write the demo data into the database', database, err);
       }
     }
+    // From here on, requests: a full disk is answered in words, not as an unexpected error.
+    const storage = guardDiskFull(opened, database, log);
 
     const tokens = new Tokens(jwtSecret, settings.tokenTtlS, storage);
     const sessions = new SocketSessions();
@@ -102,8 +109,9 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     };
 
     const yoga = createYogaApp(services);
+    const readiness = new Readiness();
     const tls = readTls(settings);
-    const http = step('cannot use the TLS certificate and key', settings.tlsCert ?? '', () => createHttpServer(yoga, tls));
+    const http = step('cannot use the TLS certificate and key', settings.tlsCert ?? '', () => createHttpServer(yoga, settings, readiness, tls));
     const ws = attachWebSocket(http.server, yoga, services);
     // 1012 "service restart": the app reconnects (refused until Redis is back) and re-reads its lists.
     onRelayLost = () => ws.closeAll(1012, 'Service Restart');
@@ -123,6 +131,15 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       stop: async () => {
         stopSimulation();
         clearInterval(sweep);
+        // Readiness turns 503 so that load balancers stop sending; until they have, what still
+        // arrives is served (a connection refused now would leave its client not knowing whether
+        // its order was placed), each answer closing its connection.
+        readiness.stop();
+        http.windDown();
+        if (settings.shutdownDelayMs > 0) {
+          log(`stopping: readiness answers 503; still serving for ${settings.shutdownDelayMs} ms`);
+          await new Promise((r) => setTimeout(r, settings.shutdownDelayMs));
+        }
         // Stop taking connections and sockets; answer every request already received (within
         // the grace period); then close the sockets with 1001 "going away".
         ws.refuse();

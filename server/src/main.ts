@@ -28,10 +28,15 @@ try {
 let stopping = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   process.on(signal, () => {
+    // A second signal (systemd signals the whole group, and npm passes it on again) changes
+    // nothing: only the grace period cuts the drain short.
     if (stopping) return;
     stopping = true;
     server.stop().then(
-      () => process.exit(0),
+      () => {
+        console.log('stopped');
+        process.exit(0);
+      },
       (err: unknown) => {
         console.error(err);
         process.exit(1);

@@ -37,6 +37,21 @@ export interface Settings {
   publicUrl?: string;
   /** How long a shutdown waits for requests already received before cutting them. */
   shutdownGraceMs: number;
+  /**
+   * After the stop signal, how long the server still takes connections (readiness says 503
+   * meanwhile), so that a load balancer has stopped sending before it stops listening.
+   */
+  shutdownDelayMs: number;
+  /** A request's headers must arrive within this long. */
+  headersTimeoutMs: number;
+  /** A whole request, headers and body, must arrive within this long. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** A WebSocket must send its connection_init within this long. */
+  wsInitTimeoutMs: number;
+  /** Operations one WebSocket may have running at once (the app keeps at most 3). */
+  wsMaxSubscriptions: number;
   /** Start-up failures print their stack too, not only the one-line cause. */
   debug: boolean;
   /** PostgreSQL instead of the SQLite file; instances sharing it share orders and sessions. */
@@ -142,6 +157,16 @@ function timeZone(env: Env): string {
   return v;
 }
 
+function requestBounds(env: Env): { headersTimeoutMs: number; requestTimeoutMs: number } {
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 1);
+  const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 30_000, 1);
+  // Node refuses a headers bound past the whole request's.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingError(`HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be more than REQUEST_TIMEOUT_MS (${requestTimeoutMs})`);
+  }
+  return { headersTimeoutMs, requestTimeoutMs };
+}
+
 /** Reads the settings from an environment; throws a readable error for a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, '.data'));
@@ -171,6 +196,11 @@ export function loadSettings(env: Env = process.env): Settings {
     maxCost: int(env, 'GRAPHQL_MAX_COST', 500, 10),
     publicUrl: text(env, 'PUBLIC_URL'),
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
+    shutdownDelayMs: int(env, 'SHUTDOWN_DELAY_MS', 2000, 0),
+    ...requestBounds(env),
+    keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 1),
+    wsInitTimeoutMs: int(env, 'WS_INIT_TIMEOUT_MS', 12_000, 1),
+    wsMaxSubscriptions: int(env, 'WS_MAX_SUBSCRIPTIONS', 8, 1),
     // Other tools read DEBUG as a list of names ("express:*"), so any value but a "no" turns it on.
     debug: !['', '0', 'false', 'no', 'off'].includes((text(env, 'DEBUG') ?? '').toLowerCase()),
     databaseUrl: url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 /** A start-up step that failed, said in one line: what, where, and why. */
 export class StartupError extends Error {
@@ -50,8 +51,35 @@ export function prepareDataDir(dir: string, warn: (line: string) => void): void 
   step('cannot use the data folder', dir, () => {
     const stat = fs.statSync(dir, { throwIfNoEntry: false });
     if (stat && !stat.isDirectory()) throw new Error('not a folder');
-    if (!stat) fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    if (!stat) makeFolders(dir);
     else if (stat.mode & 0o077) warn(`the data folder ${dir} is open to other users (mode ${(stat.mode & 0o777).toString(8)}); 700 keeps it private`);
     fs.accessSync(dir, fs.constants.W_OK | fs.constants.X_OK);
+  });
+}
+
+/**
+ * mkdir -p, by hand: Node's recursive mkdir never returns under /proc (the kernel answers
+ * ENOENT for a parent that exists, and Node tries again without end).
+ */
+function makeFolders(dir: string): void {
+  const missing: string[] = [];
+  let at = path.resolve(dir);
+  while (!fs.existsSync(at)) {
+    missing.unshift(at);
+    const parent = path.dirname(at);
+    if (parent === at) break;
+    at = parent;
+  }
+  for (const folder of missing) fs.mkdirSync(folder, { mode: 0o700 });
+}
+
+/**
+ * The SQLite file, when it is there, must be a plain file: opening a FIFO or a device would
+ * wait for a writer that never comes, and the server would hang silently at start.
+ */
+export function checkDatabaseFile(file: string): void {
+  step('cannot open the database', file, () => {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (stat && !stat.isFile()) throw new Error(stat.isDirectory() ? 'is a folder' : 'not a regular file');
   });
 }

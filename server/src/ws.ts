@@ -107,13 +107,17 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
         return true;
       },
       // Parse and validation errors answer that one operation; the socket and its other
-      // subscriptions stay open.
+      // subscriptions stay open. So does one operation too many: each costs a frame per push.
       onSubscribe: async (ctx, id, payload) => {
+        // graphql-ws has already counted this one in.
+        if (Object.keys(ctx.subscriptions).length > settings.wsMaxSubscriptions) {
+          return [new GraphQLError(`Demasiadas suscripciones en esta conexión (máximo ${settings.wsMaxSubscriptions})`, { extensions: { code: 'TOO_MANY_SUBSCRIPTIONS' } })];
+        }
         const request = ctx.extra.request;
         const wsContext: Ctx = {
           services,
           auth: ctx.extra.auth ?? { ok: false, reason: 'missing' },
-          clientAddress: clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
+          clientAddress: clientAddress(request.socket?.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
           origin: originOf(request.headers.host, settings.publicUrl, isTls(request.socket)),
           devKeyHeader: null,
         };
@@ -149,7 +153,7 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
       },
     },
     wss,
-    12_000,
+    settings.wsInitTimeoutMs,
   );
   return {
     refuse: () => {

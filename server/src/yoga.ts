@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { TLSSocket } from 'node:tls';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
+import { LIVE_PATH } from './health.js';
 import { clientAddress } from './proxies.js';
 import type { Ctx, Services } from './context.js';
 import { armorPlugins, bodyLimit, noIntrospection } from './limits.js';
@@ -47,6 +48,9 @@ export function createYogaApp(services: Services): Yoga {
     graphqlEndpoint: GRAPHQL_PATH,
     graphiql: false,
     landingPage: false,
+    // Yoga's own check would answer 200 at /health even while we stop; ours (health.ts) are
+    // answered before Yoga, so this puts Yoga's where it is never reached.
+    healthCheckEndpoint: LIVE_PATH,
     maskedErrors: { isDev: !settings.production },
     logging: settings.production ? 'warn' : 'error',
     plugins: [
@@ -72,7 +76,7 @@ export function createYogaApp(services: Services): Yoga {
       return {
         services,
         auth: await services.tokens.authenticate(headers.get('authorization')),
-        clientAddress: clientAddress(init.req?.socket.remoteAddress, headers.get('x-forwarded-for'), settings.trustedProxies),
+        clientAddress: clientAddress(init.req?.socket?.remoteAddress, headers.get('x-forwarded-for'), settings.trustedProxies),
         origin: originOf(headers.get('host'), settings.publicUrl, isTls(init.req?.socket)),
         devKeyHeader: headers.get('x-dev-key'),
       };

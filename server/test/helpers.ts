@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createClient, type Client, type FormattedExecutionResult } from 'graphql-ws';
@@ -109,6 +110,8 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
     jwtSecret: JWT_SECRET,
     seedPassword: PASSWORD,
     shutdownGraceMs: 1000,
+    // Tests stop servers that nothing balances traffic to: no wait for a load balancer.
+    shutdownDelayMs: 0,
     ...engines,
     ...settings,
     dataDir,
@@ -297,3 +300,61 @@ export function collect(client: Client, query: string, variables: object) {
 
 const PROBE_ID = -424242;
 export const PUBLISH = 'mutation ($c: Int!, $o: JSON!) { devPublish(idcommerce: $c, order: $o) }';
+
+/**
+ * One HTTP exchange written by hand over a plain socket, for request shapes no HTTP client
+ * sends: `parts` are written in turn (`pauseMs` apart), then the socket is ended, left open,
+ * or destroyed mid-request. `closed` is all that came back, once the connection closed.
+ */
+export function rawExchange(url: string, parts: string[], opts: { pauseMs?: number; then?: 'end' | 'hold' | 'abort' } = {}) {
+  const u = new URL(url);
+  const socket = net.connect(Number(u.port), u.hostname);
+  let text = '';
+  socket.setEncoding('latin1');
+  socket.on('data', (d: string) => (text += d));
+  const closed = new Promise<string>((resolve) => {
+    socket.once('close', () => resolve(text));
+    socket.on('error', () => {});
+  });
+  const sent = (async () => {
+    await new Promise<void>((r) => socket.once('connect', () => r()));
+    for (const [i, part] of parts.entries()) {
+      if (socket.destroyed) return;
+      socket.write(part);
+      if (opts.pauseMs && i < parts.length - 1) await new Promise((r) => setTimeout(r, opts.pauseMs));
+    }
+    if (opts.then === 'abort') socket.destroy();
+    else if (opts.then !== 'hold') socket.end();
+  })();
+  return {
+    sent,
+    closed,
+    socket,
+    /** What has come back so far. */
+    text: () => text,
+    /** The status code of the first answer, once its status line has arrived; null if it never did. */
+    status: async (): Promise<number | null> => {
+      const all = await Promise.race([closed, waitFor(() => /^HTTP\/1\.1 \d{3}/.test(text)).then(() => text)]);
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(all);
+      return m ? Number(m[1]) : null;
+    },
+  };
+}
+
+/** Resolves once `check` holds, looking every few milliseconds. */
+export async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition never held');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+export const chunked = (body: string, size: number): string[] => {
+  const parts: string[] = [];
+  for (let i = 0; i < body.length; i += size) {
+    const piece = body.slice(i, i + size);
+    parts.push(`${Buffer.byteLength(piece).toString(16)}\r\n${piece}\r\n`);
+  }
+  return parts;
+};

@@ -170,3 +170,44 @@ describe('order feed over the WebSocket', () => {
     await ws.client.dispose();
   });
 });
+
+describe('subscriptions per socket are bounded', () => {
+  let t: TestServer;
+  let token: string;
+  before(async () => {
+    t = await startServer();
+    token = (await t.signIn()).token;
+  });
+  after(() => t.stop());
+
+  test('the ninth subscription on a socket is refused alone; the eight live on, and a slot freed is taken again', async () => {
+    const ws = wsClient(t.wsUrl, token);
+    const feeds = Array.from({ length: 8 }, () => collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 }));
+    for (const f of feeds) await f.ready(t, 1);
+    const ninth = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    assert.equal(await ninth.ended(), true);
+    assert.match(JSON.stringify(ninth.error), /Demasiadas suscripciones en esta conexión \(máximo 8\)/);
+
+    // One order costs the socket one frame per subscription it holds, no more.
+    const placed = (await t.dev(PLACE, { c: 1 })).data.devPlaceOrder.id;
+    for (const f of feeds) assert.equal((await f.next()).data!.tarvoOrders.id, placed);
+    assert.equal(ws.raw()!.readyState, WebSocket.OPEN);
+
+    feeds.pop()!.dispose();
+    const again = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    await again.ready(t, 1);
+    await ws.client.dispose();
+  });
+
+  test('the bound is a setting', async () => {
+    const small = await startServer({ wsMaxSubscriptions: 1 });
+    const ws = wsClient(small.wsUrl, (await small.signIn()).token);
+    const first = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    await first.ready(small, 1);
+    const second = collect(ws.client, SUBSCRIBE_ORDERS, { idcomercio: 1 });
+    assert.equal(await second.ended(), true);
+    assert.match(JSON.stringify(second.error), /máximo 1\)/);
+    await ws.client.dispose();
+    await small.stop();
+  });
+});
