@@ -97,6 +97,7 @@ test.describe('npm run serve', () => {
     // A path the app routes gets the page; a file that is not there does not.
     expect(await (await request.get(served.origin + '/Inicio/Perfil', { headers: { accept: 'text/html' } })).text()).toBe(html);
     expect((await request.get(served.origin + '/_expo/static/js/web/nada-0123456789abcdef0123.js')).status()).toBe(404);
+    for (const p of ['/health/live', '/health/ready']) expect(await (await request.get(served.origin + p)).json()).toEqual({ status: 'ok' });
   });
 
   test('installable: manifest fields and icons, theme colour, and a service worker that controls the page', async ({ page, request }) => {

@@ -110,12 +110,18 @@ describe('the exported web app served by the backend', () => {
     assert.equal((await fetch(t.origin + '/manifest.webmanifest')).headers.get('content-type'), 'application/manifest+json');
   });
 
-  test('GraphQL and the backend pages keep their paths; the page takes no other method', async () => {
+  test('GraphQL, the backend pages and the health paths keep their paths; the page takes no other method', async () => {
     const res = await t.gql('{ __typename }');
     assert.equal(res.data?.__typename, 'Query');
     assert.match((await navigate(t.origin + '/politicas')).body, /Políticas de privacidad/);
     assert.equal((await fetch(t.origin + '/promo.png')).headers.get('content-type'), 'image/png');
     assert.equal((await fetch(t.origin + '/', { method: 'POST', body: 'x' })).status, 405);
+    // The health paths stay the server's own, not the app's page.
+    for (const p of ['/health/live', '/health/ready']) {
+      const health = await navigate(t.origin + p);
+      assert.equal(health.status, 200, p);
+      assert.deepEqual(JSON.parse(health.body), { status: 'ok' }, p);
+    }
   });
 });
 
