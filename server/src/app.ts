@@ -7,6 +7,7 @@ import { Readiness } from './health.js';
 import { guardDiskFull } from './disk-full.js';
 import { createHttpServer } from './http.js';
 import { readTls } from './tls.js';
+import { checkWebDir } from './webApp.js';
 import { OrderFeed } from './feed.js';
 import { describe as describeError, redactUrl } from './engines.js';
 import { ensureSecret } from './secrets.js';
@@ -51,6 +52,10 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
   async function start() {
     if (running) throw new Error('server already started');
+    // What can be refused without opening anything is checked first: a failure later would leave
+    // the database and Redis connections open.
+    readTls(settings);
+    if (settings.webDir) checkWebDir(settings.webDir);
     for (const line of startupWarnings(settings)) log(line);
     prepareDataDir(settings.dataDir, log);
     if (!settings.databaseUrl) checkDatabaseFile(settings.dbFile);
@@ -111,7 +116,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
     const yoga = createYogaApp(services);
     const readiness = new Readiness();
     const tls = readTls(settings);
-    const http = step('cannot use the TLS certificate and key', settings.tlsCert ?? '', () => createHttpServer(yoga, settings, readiness, tls));
+    const http = createHttpServer(yoga, settings, readiness, tls);
     const ws = attachWebSocket(http.server, yoga, services);
     // 1012 "service restart": the app reconnects (refused until Redis is back) and re-reads its lists.
     onRelayLost = () => ws.closeAll(1012, 'Service Restart');

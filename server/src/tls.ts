@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createSecureContext } from 'node:tls';
 import { StartupError } from './startup.js';
 
 export interface TlsFiles {
@@ -22,5 +23,12 @@ export function readTls(settings: { tlsCert?: string; tlsKey?: string }): TlsFil
     if (!label.test(text.toString('latin1'))) throw new StartupError(`cannot read the TLS ${what}`, file, new Error(`not a PEM ${what}`));
     return text;
   };
-  return { cert: readPem(settings.tlsCert, 'certificate'), key: readPem(settings.tlsKey, 'key') };
+  const files = { cert: readPem(settings.tlsCert, 'certificate'), key: readPem(settings.tlsKey, 'key') };
+  try {
+    // A key that is not the certificate's fails here, before anything is opened.
+    createSecureContext(files);
+  } catch (err) {
+    throw new StartupError('cannot use the TLS certificate and key', settings.tlsCert, err);
+  }
+  return files;
 }

@@ -138,10 +138,15 @@ async function answer(request: Request, urlPath: string, files: Map<string, WebF
  * The exported app's files at `/`, and its page for any navigation to a path it does not have
  * (the app routes on the client). `ownPaths` are left to the plugins after this one.
  */
-export function webApp(dir: string, ownPaths: (pathname: string) => boolean): Plugin {
+/** Stops the start when the folder holds no export (checked before anything is opened). */
+export function checkWebDir(dir: string): void {
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
-    throw new StartupError('no exported web app (run npm run export:web)', path.join(dir, 'index.html'), new Error('file not found'));
+    throw new StartupError('no exported web app (run npm run serve)', path.join(dir, 'index.html'), new Error('file not found'));
   }
+}
+
+export function webApp(dir: string, ownPaths: (pathname: string) => boolean): Plugin {
+  checkWebDir(dir);
   const files = listFiles(dir);
   return {
     onRequest({ request, url, endResponse }) {

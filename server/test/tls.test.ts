@@ -76,9 +76,14 @@ describe('TLS settings', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-tls-'));
     const junk = path.join(dir, 'junk.pem');
     fs.writeFileSync(junk, 'not a certificate');
+    // A certificate with another certificate's key.
+    const [one, other] = await Promise.all([1, 2].map(() => selfsigned.generate([{ name: 'commonName', value: 'localhost' }], { keyType: 'ec' })));
+    fs.writeFileSync(path.join(dir, 'one.pem'), one.cert);
+    fs.writeFileSync(path.join(dir, 'other-key.pem'), other.private);
     for (const [tlsCert, tlsKey] of [
       [path.join(dir, 'missing.pem'), junk],
       [junk, junk],
+      [path.join(dir, 'one.pem'), path.join(dir, 'other-key.pem')],
     ]) {
       await assert.rejects(startServer({ tlsCert, tlsKey }), (err: Error) => err.message.includes(tlsCert) && /TLS certificate/.test(err.message));
     }
