@@ -13,7 +13,7 @@ const LAYERS = [
   ['navigation'],
   ['session'],
   ['backend'],
-  ['handling', 'catalogue', 'drawer'],
+  ['handling', 'catalogue', 'account', 'earnings', 'promotions', 'policy', 'drawer'],
   ['board'],
   ['root'],
 ];

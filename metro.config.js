@@ -1,8 +1,17 @@
 // Metro's transform cache does not know that babel inlines EXPO_PUBLIC_ values into the code,
 // so a build could reuse an address cached by another build. Keying the cache on those values
 // makes every build carry the settings of its own environment.
+const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// public/ takes two kinds of file from node_modules: the QR reader's wasm and the web fonts cut to
+// the glyphs of src/ui/glifos.json. Made here, as Metro starts, they are current in every export
+// and dev server, Expo's own `npx expo export -p web` included. Both take under a second.
+for (const script of ['scripts/copy-wasm.mjs', 'scripts/web-fonts.mjs']) {
+  execFileSync(process.execPath, [path.join(__dirname, script)], { cwd: __dirname, stdio: ['ignore', 'ignore', 'inherit'] });
+}
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,7 +30,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // Likewise expo-camera's own fallback code reader: our reader screen installs the global detector
 // (with its wasm served by us) before any camera shows, so that import never runs; bundled, it
 // would share the reader with our screen's chunk and both would land in the JS of every start.
-const nativeDrawer = require('node:path').join(__dirname, 'src/ui/PanelLateralNativo.tsx');
+const nativeDrawer = path.join(__dirname, 'src/ui/PanelLateralNativo.tsx');
 const isCameraFallback = (context, moduleName) =>
   moduleName === 'barcode-detector' && /[\\/]expo-camera[\\/]/.test(context.originModulePath);
 const resolveRequest = config.resolver.resolveRequest;

@@ -1,11 +1,12 @@
-// Accessibility in Chromium: axe-core over every screen (no serious or critical violation), and the
+// Accessibility in Chromium: axe-core over every screen (no violation of any impact), and the
 // drawer's panel, which stays mounted while closed, kept out of the tab order and the accessibility tree.
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
-import { expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+import { expect, home, padded, placeOrder, setOrderStatus, settled, signIn, test, visible } from './fixtures';
+import { walkScreens } from './screenWalk';
 
 // The QR reader needs a camera: Chromium's fake one (a test pattern) stands in, without a prompt.
 test.use({
@@ -15,14 +16,12 @@ test.use({
   },
 });
 
-/** Runs axe-core on the page as it is and fails (softly, so every screen is reported) on any serious or critical violation. */
+/** Runs axe-core on the page as it is and fails (softly, so every screen is reported) on any violation, moderate and minor included. */
 async function axe(page: Page, screen: string) {
-  // Let entrance animations (sheet, drawer, fades) end, so colours are read at their final values.
-  await page.waitForTimeout(1200);
+  // Entrance animations (sheet, drawer, fades) end first, so colours are read at their final values.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}; ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  const bad = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}; ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(bad, `axe-core on ${screen}`).toEqual([]);
 }
 
@@ -49,7 +48,16 @@ async function viaDrawer(page: Page, entry: string) {
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 
-test.describe('axe-core finds no serious or critical violation', () => {
+for (const [width, height] of [[412, 915], [1280, 800]]) {
+  test(`axe-core finds no violation on any screen at ${width}×${height}`, async ({ page, backend, baseURL, context }) => {
+    test.setTimeout(240_000);
+    await context.grantPermissions(['camera'], { origin: baseURL });
+    await page.setViewportSize({ width, height });
+    await walkScreens(page, backend, (screen) => axe(page, `${screen} at ${width}×${height}`));
+  });
+}
+
+test.describe('axe-core finds no violation', () => {
   test('while a list loads (its loader is a named modal layer)', async ({ page }) => {
     // The new orders' answer is held back until the loader has been checked.
     let release: () => void = () => {};
@@ -187,7 +195,7 @@ test('the order sheet\'s strip of items takes the keyboard\'s focus and scrolls 
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(before);
 });
 
-test('each tab is named with its count; the badge is an image named as the design says', async ({ page, backend }) => {
+test('each tab is named with its count; the badge is an image named by its title and count', async ({ page, backend }) => {
   // The demo shop's seed already holds new orders (two rejected ones): count the cards on show.
   await placeOrder(backend);
   await signIn(page);

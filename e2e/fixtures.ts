@@ -65,3 +65,26 @@ export async function setOrderStatus(backend: Backend, orderID: number, orderSta
 
 /** The order number as the app shows it. */
 export const padded = (id: number) => String(id).padStart(8, '0');
+
+/**
+ * Waits until nothing on the page moves: no CSS transition or finite CSS animation running (the
+ * endless ones, such as the pulsing title, never end), and no inline style, which the app's
+ * JavaScript animations write, changed over ten frames in a row.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(() => delete (window as { __stillFrames?: unknown }).__stillFrames);
+  await page.waitForFunction(
+    () => {
+      const w = window as { __stillFrames?: { styles: string; frames: number } };
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const styles = Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('\n');
+      if (moving || !w.__stillFrames || w.__stillFrames.styles !== styles) {
+        w.__stillFrames = { styles, frames: 0 };
+        return false;
+      }
+      return ++w.__stillFrames.frames >= 10;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}

@@ -2,7 +2,7 @@
 // search band did; every tab title is whole from 360 to 1023 px (the widest with tabs); a long customer name keeps to one line.
 import type { Page } from '@playwright/test';
 
-import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+import { expect, padded, placeOrder, setOrderStatus, settled, signIn, test, visible } from './fixtures';
 
 /** The app fills the window exactly, the page under it has not scrolled, and the header's logo is at the top. */
 async function expectPinned(page: Page, where: string) {
@@ -39,7 +39,7 @@ async function openAndCloseDrawer(page: Page, entry?: string) {
     await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
   }
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function openAndCloseSearch(page: Page) {
@@ -47,7 +47,7 @@ async function openAndCloseSearch(page: Page) {
   await page.getByPlaceholder('Buscar...').fill('café');
   await visible(page.getByLabel('Cerrar búsqueda')).click();
   await expect(page.getByPlaceholder('Buscar...')).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 test('after the drawer and the search band, the page is still pinned to the window on every screen', async ({ page }) => {
@@ -94,7 +94,7 @@ for (const [width, height] of [[360, 740], [360, 860], [390, 844], [412, 860], [
     }
     for (const selected of ['Completados', 'Nuevos']) {
       await page.getByRole('tab', { name: new RegExp(`^${selected}`) }).click();
-      await page.waitForTimeout(400);
+      await settled(page);
       const tabs = await page.getByRole('tab').evaluateAll((els) =>
         els.map((tab) => {
           const r = tab.getBoundingClientRect();
@@ -168,4 +168,27 @@ test('a long customer name keeps to one line on the card, cut with an ellipsis',
   expect(m.height).toBeLessThan(m.lineHeight * 1.5);
   expect(m.cut).toBe(true);
   expect(m.overflow).toBe('ellipsis');
+});
+
+// Turned, the tablet is wide enough for the three lists side by side: the last list's right edge
+// (its tab, or its column) is what must reach the window's.
+test('turning a tablet from 820×1180 to 1180×820 lays the header and the lists out again, to the window\'s right edge', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await signIn(page);
+  const rightEdges = () =>
+    page.evaluate(() => {
+      const on = (el: Element | null | undefined) => (el ? el.getBoundingClientRect().right : null);
+      const shown = (sel: string) => Array.from(document.querySelectorAll(sel)).filter((e) => e.getBoundingClientRect().width > 0);
+      const lists = [...shown('[role="tab"]'), ...shown('[data-testid^="columna-"]')];
+      return { menu: on(shown('[aria-label="Abrir menú"]')[0]), lastList: on(lists.at(-1)), window: innerWidth };
+    });
+  for (const [width, height] of [[820, 1180], [1180, 820]]) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(async () => (await rightEdges()).lastList).toBeCloseTo(width, 0);
+    const edges = await rightEdges();
+    expect(edges.window).toBe(width);
+    // The settings button stands at the right end of the header, however wide the window.
+    expect(edges.menu!).toBeGreaterThan(width - 56);
+    expect(edges.menu!).toBeLessThanOrEqual(width);
+  }
 });

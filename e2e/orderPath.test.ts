@@ -1,6 +1,7 @@
 // The order path when things race or fail: a list answer held back while a push overtakes it, an
 // order finished while the socket is refused, several events told after an outage, a device whose
-// clock is hours ahead of the backend's, and a tap on a banner.
+// clock is hours ahead of the backend's (for a new order and for one already waiting at sign-in),
+// and a tap on a banner.
 import type { Page, WebSocketRoute } from '@playwright/test';
 
 import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
@@ -21,6 +22,12 @@ async function newCount(backend: Backend): Promise<number> {
   const session = await backend.signIn();
   const json = await backend.request(`query ($c: Int!) { tarvoNewOrders(idcommerce: $c) { id } }`, { c: session.commerce.id }, session.token);
   return (json.data as { tarvoNewOrders: unknown[] }).tarvoNewOrders.length;
+}
+
+async function newIds(backend: Backend): Promise<number[]> {
+  const session = await backend.signIn();
+  const json = await backend.request(`query ($c: Int!) { tarvoNewOrders(idcommerce: $c) { id } }`, { c: session.commerce.id }, session.token);
+  return (json.data as { tarvoNewOrders: { id: number }[] }).tarvoNewOrders.map((o) => Number(o.id));
 }
 
 /** Every banner text as it comes on screen, in order (read from the page). */
@@ -188,6 +195,28 @@ test('a device clock 2 hours ahead: the new order is not rejected on arrival, an
   await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toHaveCount(0);
 
   await page.clock.fastForward('02:00');
+  await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toBeVisible();
+  expect(dialogs).toHaveLength(1);
+});
+
+test('a device clock 2 hours ahead at sign-in: an order already waiting is not rejected on arrival, and is rejected when its three minutes run out', async ({ page, backend }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  // Waiting since 2.5 minutes before the board is read: half a minute is left.
+  const id = await placeOrder(backend, { minutesAgo: 2.5 });
+  await page.clock.install({ time: Date.now() + 2 * 3_600_000 });
+  await signIn(page);
+  const waiting = card(page, 'NuevosPedidos', id);
+  // Some seconds still to run (a due order shows 00:00 before it turns to "Rechazado").
+  await expect(waiting.getByLabel(/^Tiempo restante 00:(?!00)[0-3]\d$/)).toBeVisible();
+  await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toHaveCount(0);
+  expect(await newIds(backend)).toContain(id);
+  await expect.poll(() => dialogs).toEqual(['La hora de este dispositivo no coincide con la del servidor']);
+
+  await page.clock.fastForward('01:00');
   await expect(banner(page, `El pedido ${padded(id)} fue rechazado`)).toBeVisible();
   expect(dialogs).toHaveLength(1);
 });

@@ -2,7 +2,16 @@
 // (`SCREENSHOTS_DIR=/tmp/shots npx playwright test e2e/screenshots.test.ts`).
 import type { Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
 import { expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+
+// The QR reader needs a camera: Chromium's fake one (a test pattern) stands in, without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 
 const DIR = process.env.SCREENSHOTS_DIR;
 async function viaDrawer(page: Page, entry: string) {
@@ -21,11 +30,12 @@ async function closeDrawer(page: Page) {
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 
-for (const [width, height] of [[412, 860], [820, 1180], [1024, 768], [1280, 800]]) {
-  test(`screens at ${width}×${height}`, async ({ page, backend }) => {
+for (const [width, height] of [[360, 740], [412, 915], [820, 1180], [1024, 768], [1280, 800]]) {
+  test(`screens at ${width}×${height}`, async ({ page, backend, baseURL, context }) => {
     test.skip(!DIR, 'SCREENSHOTS_DIR is not set');
     test.setTimeout(180_000);
     await page.setViewportSize({ width, height });
+    await context.grantPermissions(['camera'], { origin: baseURL });
     const shot = async (name: string) => {
       await page.waitForTimeout(1200);
       await page.screenshot({ path: `${DIR}/${width}x${height}-${name}.png` });
@@ -60,6 +70,10 @@ for (const [width, height] of [[412, 860], [820, 1180], [1024, 768], [1280, 800]
     await page.emulateMedia({ media: 'screen' });
     await page.getByText('Despachar', { exact: true }).click();
     await shot('06-hand-over');
+    await page.getByLabel('Escanear código QR').click();
+    await expect(page.locator('video')).toBeVisible();
+    await shot('06b-qr-reader');
+    await page.goBack();
     await page.goBack();
     await visible(page.getByLabel('Abrir menú')).click();
     await shot('07-drawer-open');

@@ -221,3 +221,15 @@ test('without WebCrypto the sign-in works, says once that the session is not kep
   await page.reload();
   await expect(page.getByPlaceholder('Correo')).toBeVisible();
 });
+
+test('with the backend stopped the sign-in says the server could not be reached, and the form stays', async ({ page, backend }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo').fill('tienda@demo.test');
+  await page.getByPlaceholder('Contraseña').fill('demo1234');
+  await backend.stop();
+  const alert = nextAlert(page);
+  await page.getByText('INICIAR SESION').click();
+  expect(await alert).toBe('No se pudo conectar con el servidor. Revise la conexión e intente de nuevo.');
+  await expect(page.getByText('INICIAR SESION')).toBeVisible();
+  await expect(page.getByPlaceholder('Contraseña')).toHaveValue('demo1234');
+});

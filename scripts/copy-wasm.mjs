@@ -1,8 +1,8 @@
 // Copies the QR reader's WebAssembly file into public/, so the exported web app
 // serves it itself and the browser never fetches it from a third-party host.
-// Run before `expo export --platform web` (public/ is copied into the export).
+// metro.config.js runs it whenever Metro starts (public/ is copied into the export).
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,5 +24,7 @@ if (digest !== ZXING_WASM_SHA256) {
 
 const target = path.join(root, 'public', 'wasm', 'zxing_reader.wasm');
 mkdirSync(path.dirname(target), { recursive: true });
-copyFileSync(source, target);
+// Through a file of our own and a rename, so an export running at the same time never reads half.
+copyFileSync(source, `${target}.${process.pid}`);
+renameSync(`${target}.${process.pid}`, target);
 console.log(`copy-wasm: ${path.relative(root, target)}`);

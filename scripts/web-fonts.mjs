@@ -1,7 +1,7 @@
 // Writes the web page's fonts into public/fonts/ as WOFF2 files cut to what the app draws: Lato's
 // two faces to the Latin letters, digits and punctuation (names and addresses are Spanish text),
-// and each icon font to the glyphs listed in src/ui/glifos.json. Run before `expo export`.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// and each icon font to the glyphs listed in src/ui/glifos.json. metro.config.js runs it whenever Metro starts.
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,9 @@ for (const [name, source, text] of fonts) {
   // Without the hinting programs: phones' browsers draw without them, and they are close to half
   // of each Lato file, which a phone on a slow link would wait for before the first screen.
   const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', noHinting: true });
-  writeFileSync(path.join(outDir, `${name}.woff2`), woff2);
+  // Through a file of our own and a rename, so an export running at the same time never reads half.
+  const file = path.join(outDir, `${name}.woff2`);
+  writeFileSync(`${file}.${process.pid}`, woff2);
+  renameSync(`${file}.${process.pid}`, file);
   console.log(`web-fonts: public/fonts/${name}.woff2 (${(woff2.length / 1024).toFixed(1)} KB from ${(ttf.length / 1024).toFixed(0)} KB)`);
 }

@@ -36,6 +36,26 @@ test.each<Row>([
     { BACKEND_URL: 'http://192.168.1.20:4000/graphql', WS_URL: 'ws://192.168.1.20:4000/graphql', WEBSITE_URL: 'http://192.168.1.20:4000', PROMO_IMAGE_URL: 'http://192.168.1.20:4000/promo.png' },
   ],
   [
+    'a port alone moves the default address on the web',
+    { backendPort: '5400', location: page },
+    { BACKEND_URL: 'http://localhost:5400/graphql', WS_URL: 'ws://localhost:5400/graphql', WEBSITE_URL: 'http://localhost:5400', PROMO_IMAGE_URL: 'http://localhost:5400/promo.png' },
+  ],
+  [
+    'a port alone moves the default address on a phone',
+    { backendPort: '5400', devHost: '192.168.1.20' },
+    { BACKEND_URL: 'http://192.168.1.20:5400/graphql', WS_URL: 'ws://192.168.1.20:5400/graphql', WEBSITE_URL: 'http://192.168.1.20:5400', PROMO_IMAGE_URL: 'http://192.168.1.20:5400/promo.png' },
+  ],
+  [
+    'a port that is not one is ignored',
+    { backendPort: '54x', location: page },
+    { BACKEND_URL: 'http://localhost:4000/graphql', WS_URL: 'ws://localhost:4000/graphql', WEBSITE_URL: 'http://localhost:4000', PROMO_IMAGE_URL: 'http://localhost:4000/promo.png' },
+  ],
+  [
+    'a set address wins over the port',
+    { backendUrl: 'https://api.example.com/graphql', backendPort: '5400', location: page },
+    { BACKEND_URL: 'https://api.example.com/graphql', WS_URL: 'wss://api.example.com/graphql', WEBSITE_URL: 'https://api.example.com', PROMO_IMAGE_URL: 'https://api.example.com/promo.png' },
+  ],
+  [
     'web site and picture can be set on their own',
     { backendUrl: '', websiteUrl: 'https://tarvo.example', promoImageUrl: '/img/promo.png', location: page },
     { BACKEND_URL: 'http://localhost:4000/graphql', WS_URL: 'ws://localhost:4000/graphql', WEBSITE_URL: 'https://tarvo.example', PROMO_IMAGE_URL: 'http://localhost:8081/img/promo.png' },

@@ -1,4 +1,4 @@
-// The app's three settings: the backend address (with the WebSocket address derived from it), the
+// The app's three settings: the backend address (or, in development, only its port) (with the WebSocket address derived from it), the
 // service's web site and the promotions' picture. Each comes from an EXPO_PUBLIC_ variable, inlined
 // at build time; the defaults suit local development against `npm run server` on port 4000.
 import Constants from 'expo-constants';
@@ -14,6 +14,8 @@ export interface SettingsEnvironment {
   backendUrl?: string;
   websiteUrl?: string;
   promoImageUrl?: string;
+  /** The backend's port when no address is set (`npm start` passes its `PORT`). */
+  backendPort?: string;
   /** The page's address on the web; absent on phones. */
   location?: PageLocation;
   /** Host of the dev machine as the phone sees it (the packager's host), if known. */
@@ -34,10 +36,15 @@ function clean(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+function portOf(env: SettingsEnvironment): number {
+  const port = Number(clean(env.backendPort));
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : DEFAULT_PORT;
+}
+
 /** The origin a relative address is read against: the page on the web, the dev machine on a phone. */
 function baseOrigin(env: SettingsEnvironment): string {
   if (env.location) return env.location.origin;
-  return `http://${env.devHost ?? 'localhost'}:${DEFAULT_PORT}`;
+  return `http://${env.devHost ?? 'localhost'}:${portOf(env)}`;
 }
 
 function absolute(address: string, env: SettingsEnvironment): string {
@@ -49,8 +56,8 @@ function absolute(address: string, env: SettingsEnvironment): string {
 export function resolveBackendUrl(env: SettingsEnvironment): string {
   const configured = clean(env.backendUrl);
   if (configured) return absolute(configured, env);
-  if (env.location) return `${env.location.protocol}//${env.location.hostname}:${DEFAULT_PORT}/graphql`;
-  return `http://${env.devHost ?? 'localhost'}:${DEFAULT_PORT}/graphql`;
+  if (env.location) return `${env.location.protocol}//${env.location.hostname}:${portOf(env)}/graphql`;
+  return `http://${env.devHost ?? 'localhost'}:${portOf(env)}/graphql`;
 }
 
 /** The same address for the WebSocket transport: http -> ws, https -> wss. */
@@ -93,6 +100,7 @@ export const settings: Settings = resolveSettings({
   backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL,
   websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
   promoImageUrl: process.env.EXPO_PUBLIC_PROMO_IMAGE_URL,
+  backendPort: process.env.EXPO_PUBLIC_BACKEND_PORT,
   location: currentLocation(),
   devHost: devHost(),
 });

@@ -67,6 +67,9 @@ export function createYogaApp(services: Services): Yoga {
         origin,
         methods: ['GET', 'POST', 'OPTIONS'],
         allowedHeaders: ['authorization', 'content-type', 'x-dev-key'],
+        // The app sets its clock against the moment we answered; a cross-origin page may not read
+        // `Date` unless it is exposed (a same-origin one always may).
+        exposedHeaders: ['date'],
         maxAge: 600,
       };
     },

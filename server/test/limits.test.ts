@@ -70,6 +70,28 @@ describe('request limits', () => {
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null, origin);
     }
   });
+
+  test("every answer carries its Date, readable by the app's web origins and by a same-origin page", async () => {
+    const query = (headers: Record<string, string>) =>
+      fetch(t.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
+        body: JSON.stringify({ query: 'query { tarvoNewOrders(idcommerce: 1) { id } }' }),
+      });
+    const cases: [string, Record<string, string>, string | null][] = [
+      ['cross-origin app', { origin: 'http://localhost:8081' }, 'date'],
+      ['same origin (no Origin header)', {}, null],
+      ['its own origin named', { origin: t.origin }, 'date'],
+    ];
+    for (const [label, headers, exposed] of cases) {
+      const res = await query(headers);
+      assert.equal(res.status, 200, label);
+      assert.ok(Number.isFinite(Date.parse(res.headers.get('date') ?? '')), label);
+      const listed = res.headers.get('access-control-expose-headers');
+      if (exposed === null) assert.equal(listed, null, label);
+      else assert.match(listed ?? '', /\bdate\b/i, label);
+    }
+  });
 });
 
 describe('production mode', () => {

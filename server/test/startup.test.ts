@@ -28,13 +28,18 @@ test('the data folder is created 0700; the database and its WAL and SHM files ar
   await again.stop();
 });
 
-/** Runs the server's entry point until it exits; as `nobody` when asked (root ignores modes). */
-function run(env: Record<string, string>, asNobody = false) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')], {
+/**
+ * Runs the server's entry point until it exits. `heedModes`: root ignores folder modes, so as root
+ * it runs without the capabilities that override them (util-linux's setpriv). It stays root, so it
+ * still reads a checkout that only its owner may enter, which another user could not.
+ */
+function run(env: Record<string, string>, heedModes = false) {
+  const entry = [process.execPath, '--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')];
+  const argv = heedModes && process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--', ...entry] : entry;
+  const child = spawn(argv[0], argv.slice(1), {
     cwd: SERVER_ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEV_TOOLS: '0', SIMULATE_EVERY_S: '0', DEBUG: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...(asNobody && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {}),
   });
   let out = '';
   let err = '';
@@ -74,10 +79,10 @@ describe('a start-up failure says in one line what, where and why, and exits non
     ['DATA_DIR under /proc', underProc, false, new RegExp(`^cannot use the data folder at ${underProc}: no such file or folder$`)],
     ['the database file is a FIFO', fifoDb, false, new RegExp(`^cannot open the database at ${path.join(fifoDb, 'tarvo.sqlite')}: not a regular file$`)],
   ];
-  for (const [label, dataDir, asNobody, line] of cases) {
+  for (const [label, dataDir, heedModes, line] of cases) {
     // The bound only stops a hang from holding the suite: a start that cannot go on ends at once.
     test(label, { timeout: 20_000 }, async () => {
-      const r = await run({ DATA_DIR: dataDir }, asNobody);
+      const r = await run({ DATA_DIR: dataDir }, heedModes);
       assert.notEqual(r.code, 0, label);
       assert.doesNotMatch(r.out, /listening on/, label);
       const lines = r.err.split('\n').filter(Boolean);

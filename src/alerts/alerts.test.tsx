@@ -34,11 +34,11 @@ test.each([
   expect(orderBannerText(id, ending)).toBe(text);
 });
 
-test('every banner has the title, floats, lasts 5 s in the secondary text colour; only some hide on a tap', () => {
-  const plain = orderBannerOptions({ orderId: 1, ending: ' fue solicitado', vibrateMs: 500 });
-  expect(plain).toMatchObject({ message: 'NuviTarvo Commerce', floating: true, duration: 5000, color: COLORS.colorParagraphSecondary });
-  expect(plain.hideOnPress).toBeUndefined();
-  expect(orderBannerOptions({ orderId: 1, ending: ' Cancelado', vibrateMs: 500, hideOnPress: true }).hideOnPress).toBe(true);
+test('every banner has the title, floats in the secondary text colour, and is timed and hidden by the queue alone', () => {
+  for (const hideOnPress of [undefined, true]) {
+    const options = orderBannerOptions({ orderId: 1, ending: ' Cancelado', vibrateMs: 500, hideOnPress });
+    expect(options).toMatchObject({ message: 'NuviTarvo Commerce', floating: true, autoHide: false, hideOnPress: false, color: COLORS.colorParagraphSecondary });
+  }
 });
 
 describe('VibrateOn', () => {
@@ -91,6 +91,68 @@ describe('alert sink', () => {
     act(() => jest.advanceTimersByTime(2000));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByText('El pedido 00000007 fue aceptado')).toBeNull();
+    uninstall();
+    jest.useRealTimers();
+  });
+
+  /** Lets time pass in short steps, so the host renders between its timers as a screen would. */
+  function elapse(ms: number) {
+    for (let left = ms; left > 0; left -= 50) act(() => jest.advanceTimersByTime(Math.min(50, left)));
+  }
+
+  function mountBanners() {
+    jest.useFakeTimers();
+    const uninstall = installAlertSink();
+    render(<FlashMessage position="top" />);
+    return () => {
+      uninstall();
+      jest.useRealTimers();
+    };
+  }
+
+  // The moments, from the first banner's start, at which a second alert comes: while the first
+  // slides in, while it stands, as its time ends, while it slides out, and once it has gone.
+  test.each([100, 3000, 5000, 5100, 5300, 5400, 7000])('a second alert %p ms after the first is shown, then hides', (at) => {
+    const unmount = mountBanners();
+    act(() => raiseAlert({ orderId: 7, ending: ' fue solicitado', vibrateMs: 500 }));
+    elapse(at);
+    act(() => raiseAlert({ orderId: 8, ending: ' fue aceptado', vibrateMs: 100 }));
+    elapse(2500);
+    expect(screen.queryByText('El pedido 00000008 fue aceptado')).toBeTruthy();
+    elapse(10_000);
+    expect(screen.queryByText(/El pedido/)).toBeNull();
+    unmount();
+  });
+
+  test('after the clock leaps forward twice (a phone waking), an alert raised just after is shown', () => {
+    const unmount = mountBanners();
+    act(() => raiseAlert({ orderId: 7, ending: ' fue solicitado', vibrateMs: 500 }));
+    // Each leap fires every timer then due at once.
+    for (let leap = 0; leap < 2; leap++) {
+      act(() => jest.advanceTimersByTime(20_000));
+      elapse(100);
+    }
+    act(() => raiseAlert({ orderId: 8, ending: ' fue aceptado', vibrateMs: 100 }));
+    elapse(2500);
+    expect(screen.queryByText('El pedido 00000008 fue aceptado')).toBeTruthy();
+    unmount();
+  });
+
+  test.each([
+    // [name, the alerts raised, what is on screen 1 s after a tap on the first]
+    ['alone, it leaves', [' Cancelado'], []],
+    ['with another waiting, the next follows at once', [' Cancelado', ' fue solicitado'], ['El pedido 00000008 fue solicitado']],
+  ])('a tap on a banner opens its order; %s', (_name, endings, onScreen) => {
+    jest.useFakeTimers();
+    const opened: number[] = [];
+    const uninstall = installAlertSink((id) => opened.push(id));
+    render(<FlashMessage position="top" />);
+    endings.forEach((ending, i) => act(() => raiseAlert({ orderId: 7 + i, ending, vibrateMs: 500 })));
+    elapse(500);
+    fireEvent.press(screen.getByText('El pedido 00000007 Cancelado'));
+    elapse(1000);
+    expect(opened).toEqual([7]);
+    expect(screen.queryAllByText(/^El pedido/).map((t) => String(t.props.children))).toEqual(onScreen);
     uninstall();
     jest.useRealTimers();
   });

@@ -6,11 +6,33 @@ const alert = (orderId: number): OrderAlert => ({ orderId, ending: ' fue solicit
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
-/** Which banner was put on screen at which moment. */
-function setup() {
+/** How long the host takes to slide a banner out before it reports it gone. */
+const SLIDE_MS = 225;
+
+/**
+ * Which banner was put on screen at which moment, and when the host was told to take it off. Like
+ * the real host, this one wipes a banner put on screen while it slides the last one out.
+ */
+function setup({ mounted = true } = {}) {
   const shown: string[] = [];
-  const q = createBannerQueue({ show: (a) => shown.push(`${Date.now()}:${a.orderId}`), durationMs: 5000 });
-  return { q, shown };
+  const hides: number[] = [];
+  let sliding: ReturnType<typeof setTimeout> | null = null;
+  const q = createBannerQueue({
+    show: (a) => {
+      shown.push(`${Date.now()}:${a.orderId}${sliding ? ' (wiped by the slide)' : ''}`);
+    },
+    hide: () => {
+      hides.push(Date.now());
+      if (!mounted) return false;
+      sliding = setTimeout(() => {
+        sliding = null;
+        q.gone();
+      }, SLIDE_MS);
+      return true;
+    },
+    durationMs: 5000,
+  });
+  return { q, shown, hides };
 }
 
 test.each([
@@ -19,6 +41,8 @@ test.each([
   ['a second one 1 s into the first waits until its 2 s', [0, 1000], ['0:1', '2000:2']],
   ['a second one 4 s into the first replaces it at once', [0, 4000], ['0:1', '4000:2']],
   ['one after the first has gone is shown at once', [0, 6000], ['0:1', '6000:2']],
+  ['one raised while the last slides out follows once it has gone', [0, 5100], ['0:1', `${5000 + SLIDE_MS}:2`]],
+  ['two raised while the last slides out: 2 s for the first of them', [0, 5000, 5100], ['0:1', `${5000 + SLIDE_MS}:2`, `${7000 + SLIDE_MS}:3`]],
 ])('%s', (_name, raisedAt, expected) => {
   const t = setup();
   let clock = 0;
@@ -47,6 +71,50 @@ test('a banner hidden by a tap lets the next one in at once', () => {
   t.q.push(alert(1));
   t.q.push(alert(2));
   jest.advanceTimersByTime(500);
-  t.q.hidden();
+  t.q.tapped();
   expect(t.shown).toEqual(['0:1', '500:2']);
+  expect(t.hides).toEqual([]);
+});
+
+test('a banner tapped alone leaves at once; the next alert follows once it has gone', () => {
+  const t = setup();
+  t.q.push(alert(1));
+  jest.advanceTimersByTime(1000);
+  t.q.tapped();
+  jest.advanceTimersByTime(100);
+  t.q.push(alert(2));
+  jest.advanceTimersByTime(20_000);
+  expect(t.hides).toEqual([1000, 1000 + SLIDE_MS + 5000]);
+  expect(t.shown).toEqual(['0:1', `${1000 + SLIDE_MS}:2`]);
+});
+
+test('after the clock leaps forward twice (a phone waking), an alert raised just after is shown', () => {
+  const t = setup();
+  t.q.push(alert(1));
+  // A leap fires every timer then due at once.
+  jest.advanceTimersByTime(20_000);
+  jest.advanceTimersByTime(20_000);
+  jest.advanceTimersByTime(80);
+  t.q.push(alert(2));
+  jest.advanceTimersByTime(5000 + SLIDE_MS);
+  expect(t.shown).toEqual(['0:1', '40080:2']);
+  expect(t.hides).toEqual([5000, 45_080]);
+});
+
+test('with no host to slide the banner out, the next alert is not kept waiting', () => {
+  const t = setup({ mounted: false });
+  t.q.push(alert(1));
+  jest.advanceTimersByTime(6000);
+  t.q.push(alert(2));
+  expect(t.shown).toEqual(['0:1', '6000:2']);
+});
+
+test('a report of a banner gone while another stands changes nothing', () => {
+  const t = setup();
+  t.q.push(alert(1));
+  t.q.push(alert(2));
+  jest.advanceTimersByTime(1000);
+  t.q.gone();
+  jest.advanceTimersByTime(20_000);
+  expect(t.shown).toEqual(['0:1', '2000:2']);
 });

@@ -1,9 +1,10 @@
 // The order banner: a floating card at the top of the screen, shown by the one FlashMessage host
 // that AppRoot mounts. A banner asked for while no host is mounted is dropped. Banners raised
-// together wait their turn (`bannerQueue`); a tap on one opens that order's sheet.
+// together wait their turn (`bannerQueue`), which also decides when each leaves: the host neither
+// times a banner nor hides it on a tap by itself. A tap on one opens that order's sheet.
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { showMessage, type MessageOptions } from 'react-native-flash-message';
+import FlashMessage, { FlashMessageManager, showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
 import { createBannerQueue } from './bannerQueue';
@@ -35,43 +36,76 @@ function TarvoIcon({ style }: { style?: StyleProp<ImageStyle> }) {
   });
 }
 
-export function orderBannerOptions(alert: OrderAlert, onPress?: () => void): MessageOptions {
+export interface BannerHandlers {
+  onPress?: () => void;
+  /** The banner has left the screen. */
+  onHide?: () => void;
+}
+
+export function orderBannerOptions(alert: OrderAlert, { onPress, onHide }: BannerHandlers = {}): MessageOptions {
   const options: MessageOptions = {
     message: BANNER_TITLE,
     description: orderBannerText(alert.orderId, alert.ending),
     icon: TarvoIcon,
     floating: true,
     position: 'top',
-    duration: BANNER_DURATION_MS,
+    // The queue keeps the time and hides the banner, on a tap too: a second timer in the host
+    // drifts from the queue's when the clock leaps, and a banner the host slides out by itself
+    // wipes the next one put on screen meanwhile.
+    autoHide: false,
+    hideOnPress: false,
     color: COLORS.colorParagraphSecondary,
     backgroundColor: COLORS.colorMain,
   };
-  if (alert.hideOnPress) options.hideOnPress = true;
   if (onPress) options.onPress = onPress;
+  if (onHide) options.onHide = onHide;
   return options;
 }
 
-export function showOrderBanner(alert: OrderAlert, onPress?: () => void): void {
+export function showOrderBanner(alert: OrderAlert, handlers?: BannerHandlers): void {
   try {
-    showMessage(orderBannerOptions(alert, onPress));
+    showMessage(orderBannerOptions(alert, handlers));
   } catch (error) {
     console.log('cannot show the order banner', error);
   }
 }
 
+/** The library's typings declare the manager a class; at run time it is the one instance. */
+const hosts = FlashMessageManager as unknown as { getCurrent(): FlashMessage | null };
+
+/**
+ * Slides the banner out; false when there is none on screen (no host mounted, or the banner was
+ * dropped), since the host then never reports it gone.
+ */
+export function hideOrderBanner(): boolean {
+  const host = hosts.getCurrent();
+  if (!host || !(host.state as { message?: unknown } | null)?.message) return false;
+  try {
+    host.hideMessage();
+    return true;
+  } catch (error) {
+    console.log('cannot hide the order banner', error);
+    return false;
+  }
+}
+
 /**
  * Order alerts from the store: vibration and sound at once, then the banner in its turn, and a
- * system notification when the page is hidden. A tap on a banner hides it (the next one follows)
- * and hands its order id to `openOrder`, as a tap on the notification does. Returns the undo.
+ * system notification when the page is hidden. A tap on a banner hides it (the next follows) and
+ * hands its order id to `openOrder`, as a tap on the notification does. Returns the undo.
  */
 export function installAlertSink(openOrder?: (orderId: number) => void): () => void {
   const queue = createBannerQueue({
     durationMs: BANNER_DURATION_MS,
     show: (alert) =>
-      showOrderBanner(alert, () => {
-        queue.hidden();
-        openOrder?.(alert.orderId);
+      showOrderBanner(alert, {
+        onPress: () => {
+          queue.tapped();
+          openOrder?.(alert.orderId);
+        },
+        onHide: () => queue.gone(),
       }),
+    hide: hideOrderBanner,
   });
   const undo = setAlertSink((alert) => {
     VibrateOn(alert.vibrateMs);

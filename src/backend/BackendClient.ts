@@ -8,6 +8,7 @@ import { getMainDefinition } from '@apollo/client/utilities';
 // graphql's execution and validation.
 import { createClient, type Client } from 'graphql-ws/client';
 import { Kind, OperationTypeNode } from 'graphql';
+import { map } from 'rxjs';
 import { AppState } from 'react-native';
 
 import { createLiveStatus, liveStatus, type LiveStatus } from './liveStatus';
@@ -92,6 +93,23 @@ export function backoffDelay(retries: number, timing: Pick<SocketTiming, 'retryB
   const ceiling = Math.min(timing.retryCap, timing.retryBase * 2 ** Math.min(retries, 30));
   return Math.round(ceiling / 2 + random() * (ceiling / 2));
 }
+
+/** Told the backend's `Date` header of an HTTP answer (null without one) as the answer arrives. */
+export type OnAnswerDate = (dateHeader: string | null) => void;
+
+/**
+ * An operation may ask when the backend answered it (`onAnswerDate` in its context): the device's
+ * clock is measured against that moment. The HTTP link leaves the response in the context.
+ */
+export const AnswerDateLink = new ApolloLink((operation, forward) =>
+  forward(operation).pipe(
+    map((result) => {
+      const { onAnswerDate, response } = operation.getContext() as { onAnswerDate?: OnAnswerDate; response?: Response };
+      if (typeof onAnswerDate === 'function') onAnswerDate(response?.headers?.get('date') ?? null);
+      return result;
+    }),
+  ),
+);
 
 export function createBackendClient(options: BackendClientOptions): Backend {
   const timing = { ...DEFAULT_TIMING, ...options.timing };
@@ -193,7 +211,11 @@ export function createBackendClient(options: BackendClientOptions): Backend {
 
   const link = ApolloLink.from([
     AuthHeaderLink,
-    ApolloLink.split(isSubscription, new GraphQLWsLink(socket), new HttpLink({ uri: options.url, fetch: fetchWithTimeout(options.requestTimeout ?? 25_000, options.fetch) })),
+    ApolloLink.split(
+      isSubscription,
+      new GraphQLWsLink(socket),
+      ApolloLink.from([AnswerDateLink, new HttpLink({ uri: options.url, fetch: fetchWithTimeout(options.requestTimeout ?? 25_000, options.fetch) })]),
+    ),
   ]);
 
   const client = new ApolloClient({ link, cache: new InMemoryCache() });

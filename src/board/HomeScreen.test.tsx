@@ -13,6 +13,7 @@ import type { Order } from '../orders/types';
 import { setAlertSink, type OrderAlert } from '../alerts/alertSink';
 import { makeStore, type RootState } from '../root/makeStore';
 import { resetBadges } from '../handling/autoRejection';
+import { subscribeTick } from '../handling/ticker';
 import { resetSheets } from '../handling/TarjetaPedidoState';
 import { startFirstListQuery } from './firstListQuery';
 
@@ -173,6 +174,18 @@ test('a malformed push changes nothing and the feed goes on', async () => {
   expect(await screen.findByText('00000004')).toBeTruthy();
 });
 
+/** Resolves once the shared clock has ticked `n` times, after every listener that came before. */
+function ticks(n: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const stop = subscribeTick(() => {
+      if (++seen < n) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 test('an overdue new order is rejected while its card is off the rendered window, and again by a new home screen', async () => {
   const overdue = makeOrder(21, 1, { orderdate: '2024-01-01 10:00:00 AM' });
   const others = Array.from({ length: 15 }, (_, i) => makeOrder(100 + i, 2));
@@ -181,7 +194,8 @@ test('an overdue new order is rejected while its card is off the rendered window
   expect(screen.queryByText('00000021')).toBeNull();
   await waitFor(() => expect(first.api.named('AddOrderStatus')).toHaveLength(1));
   expect(first.api.named('AddOrderStatus')[0].variables).toEqual({ orderID: 21, orderStatusID: 2 });
-  await new Promise((r) => setTimeout(r, 1200));
+  // The tab's scheduler runs on every tick of the shared clock: two more of them find it sent.
+  await act(() => ticks(2));
   expect(first.api.named('AddOrderStatus')).toHaveLength(1);
   // Signing out ends the home screen (the slices stay); the next one's badge sends once more.
   first.view.unmount();

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { BarraSinConexion } from '../backend/BarraSinConexion';
@@ -7,7 +7,8 @@ import { listWithOpenSheet } from '../handling/TarjetaPedidoState';
 import { selectCommerceId } from '../session/usuarioReducer';
 import { Cabecera } from '../ui/Cabecera';
 import { PulsingTitle } from '../ui/PulsingTitle';
-import { COLORS, HEIGHT } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS } from '../ui/theme';
 import { BoardReadersContext, useBoardReaders } from './boardReaders';
 import { SLICE_BY_TAB } from './EtiquetaPestana';
 import { useKeepAwakeWhileFocused } from './keepAwake';
@@ -30,34 +31,36 @@ export function HomeScreen() {
   useKeepAwakeWhileFocused();
   useNewOrderReminder();
   const readers = useBoardReaders(useSelector(selectCommerceId));
-  const { width } = useWindowDimensions();
+  const { width, height } = useMedidas();
   const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
   return (
     <View style={styles.screen}>
-      <Cabecera bmenu bbusqueda alto={HEIGHT * 0.1} />
+      <Cabecera bmenu bbusqueda alto={height * 0.1} />
       <BarraSinConexion />
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
-      <PulsingTitle text="Pedidos" />
-      <View style={styles.body} testID="home-body">
-        <BoardReadersContext.Provider value={readers}>
-          <ListasEnVivo todas={wide}>
-            {wide ? (
-              <TresColumnas idpestanas="PestanasHome" routes={routes} />
-            ) : (
-              <VistaPestanas
-                idpestanas="PestanasHome"
-                routes={routes}
-                index={firstTab(routes)}
-                lazy
-                scrollEnabled
-                TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
-                TabBarbackgroundColor={COLORS.colorMainDark}
-              />
-            )}
-          </ListasEnVivo>
-        </BoardReadersContext.Provider>
+      <View style={styles.body} role="main">
+        <PulsingTitle text="Pedidos" />
+        <View style={styles.body} testID="home-body">
+          <BoardReadersContext.Provider value={readers}>
+            <ListasEnVivo todas={wide}>
+              {wide ? (
+                <TresColumnas idpestanas="PestanasHome" routes={routes} />
+              ) : (
+                <VistaPestanas
+                  idpestanas="PestanasHome"
+                  routes={routes}
+                  index={firstTab(routes)}
+                  lazy
+                  scrollEnabled
+                  TabBarIndicatorbackgroundColor={COLORS.colorSecondary}
+                  TabBarbackgroundColor={COLORS.colorMainDark}
+                />
+              )}
+            </ListasEnVivo>
+          </BoardReadersContext.Provider>
+        </View>
       </View>
     </View>
   );

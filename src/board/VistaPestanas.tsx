@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 
 import type { OrderListsState } from '../orders/orderSlices';
+import { useMedidas } from '../ui/medidas';
 import { SIZES, WIDTH } from '../ui/theme';
 import { BADGE_ZONE, EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
 import { onTabRequest } from './tabRequest';
@@ -30,12 +31,12 @@ const ANCHO_EM: Record<string, number> = { Nuevos: 3.32, 'En proceso': 4.83, Com
 const anchoEm = (title: string) => ANCHO_EM[title] ?? title.length * 0.56;
 
 /** The tab width and the one title size for a set: SIZES.small, or less when the widest title would not fit. */
-export function medidasPestanas(routes: readonly TabRoute[], width = WIDTH) {
+export function medidasPestanas(routes: readonly TabRoute[], width = WIDTH, small: number = SIZES.small) {
   const tabWidth = Math.max(width / Math.max(routes.length, 1), MIN_TAB_WIDTH);
   const labelWidth = tabWidth - 2 * TAB_PADDING;
   const widest = Math.max(1, ...routes.map((r) => anchoEm(r.title)));
   const fits = (labelWidth - BADGE_ZONE) / widest;
-  return { tabWidth, labelWidth, fontSize: Math.min(SIZES.small, Math.floor(fits)) };
+  return { tabWidth, labelWidth, fontSize: Math.min(small, Math.floor(fits)) };
 }
 
 type TabBarProps = React.ComponentProps<typeof TabBar<TabRoute>>;
@@ -80,9 +81,10 @@ export function VistaPestanas({
   TabBarbackgroundColor,
 }: VistaPestanasProps) {
   const [shown, setShown] = useState(index);
-  // The screens of the set, and the sizes of its tabs, worked out once.
+  // The screens of the set are taken once; the sizes of its tabs follow the window.
   const [screens] = useState(() => tabs.find((t) => t.id === idpestanas)?.Pestanas ?? {});
-  const [medidas] = useState(() => medidasPestanas(routes));
+  const ventana = useMedidas();
+  const medidas = useMemo(() => medidasPestanas(routes, ventana.width, ventana.sizes.small), [routes, ventana]);
   // A tab asked for from outside (a tapped banner) comes forward.
   useEffect(
     () =>
@@ -123,7 +125,7 @@ export function VistaPestanas({
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         lazy={lazy}
-        initialLayout={{ width: WIDTH }}
+        initialLayout={{ width: ventana.width }}
       />
     </View>
   );

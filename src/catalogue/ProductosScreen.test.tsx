@@ -1,6 +1,6 @@
 import { ApolloClient, InMemoryCache } from '@apollo/client';
 import { MockLink } from '@apollo/client/testing';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
 import type { SessionRecord } from '../session/sessionRecord';
@@ -42,10 +42,7 @@ async function mostrar(opts: { data?: unknown; error?: Error; Productos?: Catego
     client: cliente(opts),
   });
   expect(screen.getByText('Cargando')).toBeTruthy();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  expect(screen.queryByText('Cargando')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
   return r;
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Etiqueta } from '../ui/Etiqueta';
-import { COLORS, FONTS, HEIGHT, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import { COLORS, FONTS, HEIGHT, IMAGES, SIZES } from '../ui/theme';
 
 function firstCharacter(text: unknown): string {
   // By code point, so a name starting with an emoji or an astral letter is not cut in half.
@@ -67,15 +67,16 @@ export function CabeceraUsuario({ name, iniciales, email, onPress }: CabeceraUsu
 const BADGE = HEIGHT * 0.1;
 
 const styles = StyleSheet.create({
+  // The drawer's panel sets the width (a share of the window, capped); the header fills it.
   box: {
-    width: WIDTH * 0.7,
+    width: '100%',
     padding: 10,
     borderWidth: 0.3,
     borderColor: 'transparent',
     borderBottomColor: COLORS.colorParagraph,
   },
   logo: {
-    width: WIDTH * 0.5,
+    width: '71%',
     height: HEIGHT * 0.2,
     alignSelf: 'center',
   },

@@ -27,8 +27,8 @@ const record = (token: string): SessionRecord => ({
   commerce: { id: 1, namecommerce: 'Tienda', phone: null, address: 'Calle 1', url_logo: '', lat: 1, lon: 2, manager: 'Ana', identification_ruc: 'J03' },
 });
 
-// A small map of the app: the drawer with this menu over a stack that knows only Home and
-// Ganancias, and the sign-in stack.
+// A small map of the app: the drawer with this menu over the signed-in stack, each of whose
+// screens only says its name, and the sign-in stack.
 const Top = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -38,7 +38,9 @@ const screenOf = (title: string) =>
     return <Text>{title}</Text>;
   };
 const HomeScreen = screenOf('pantalla Home');
-const GananciasScreen = screenOf('pantalla Ganancias');
+const SCREENS = (['Ganancias', 'Productos', 'Promociones', 'PoliticasDePrivacidad', 'InfoUser'] as const).map(
+  (name) => [name, screenOf(`pantalla ${name}`)] as const,
+);
 const LoginScreen = screenOf('pantalla Login');
 
 function Inicio() {
@@ -48,7 +50,9 @@ function Inicio() {
         {() => (
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Ganancias" component={GananciasScreen} />
+            {SCREENS.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
           </Stack.Navigator>
         )}
       </Drawer.Screen>
@@ -101,14 +105,23 @@ test('shows who is signed in and the six entries', async () => {
   }
 });
 
-test('entries move to registered routes only; pressing one twice keeps one copy', async () => {
+test.each([
+  ['Ganancias', 'Ganancias'],
+  ['Menu', 'Productos'],
+  ['Promociones', 'Promociones'],
+  ['Politicas de privacidad', 'PoliticasDePrivacidad'],
+  ['Ana Ruiz', 'InfoUser'],
+])('"%s" opens %s above the board', async (entry, route) => {
   const { user } = renderMenu(TOKEN);
   await screen.findByText('pantalla Home', hidden);
+  await user.press(screen.getByText(entry, hidden));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Home', route]));
+  expect(await screen.findByText(`pantalla ${route}`, hidden)).toBeTruthy();
+});
 
-  // Promociones and the user header lead to screens this stack does not have: nothing happens.
-  await user.press(screen.getByText('Promociones', hidden));
-  await user.press(screen.getByText('Ana Ruiz', hidden));
-  expect(stackRouteNames()).toEqual(['Home']);
+test('pressing an entry twice keeps one copy; "Inicio" goes back to the board', async () => {
+  const { user } = renderMenu(TOKEN);
+  await screen.findByText('pantalla Home', hidden);
 
   await user.press(screen.getByText('Ganancias', hidden));
   await user.press(screen.getByText('Ganancias', hidden));
@@ -118,7 +131,7 @@ test('entries move to registered routes only; pressing one twice keeps one copy'
   expect(stackRouteNames()).toEqual(['Home']);
 });
 
-test('an entry that leads somewhere closes the panel; one that leads nowhere leaves it open', async () => {
+test('an entry closes the panel', async () => {
   const { user } = renderMenu(TOKEN);
   await screen.findByText('pantalla Home', hidden);
   const panelOpen = () => {
@@ -129,8 +142,6 @@ test('an entry that leads somewhere closes the panel; one that leads nowhere lea
 
   open();
   await waitFor(() => expect(panelOpen()).toBe(true));
-  await user.press(screen.getByText('Promociones', hidden));
-  expect(panelOpen()).toBe(true);
   await user.press(screen.getByText('Ganancias', hidden));
   await waitFor(() => expect(panelOpen()).toBe(false));
   expect(stackRouteNames()).toEqual(['Home', 'Ganancias']);

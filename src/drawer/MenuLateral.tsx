@@ -1,12 +1,11 @@
 import type { MaterialIcons } from '../ui/iconos';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AjustesMostrador } from './AjustesMostrador';
 import { CabeceraUsuario, inicialesUsuario, nombreUsuario } from './CabeceraUsuario';
-import { navigateTo, navigationRef } from '../navigation/navigationRef';
+import { navigateTo } from '../navigation/navigationRef';
 import { OpcionMenu } from './OpcionMenu';
 import type { InicioRoute } from '../navigation/routeTypes';
 import { useSignOut } from './signOut';
@@ -26,28 +25,13 @@ const ENTRADAS: readonly { texto: string; icono: IconName; ruta: InicioRoute }[]
   { texto: 'Politicas de privacidad', icono: 'lock', ruta: 'PoliticasDePrivacidad' },
 ];
 
-type AnyState = NavigationState | PartialState<NavigationState> | undefined;
-
-/** Route names of the signed-in stack: from the drawer's own state, else from the app's navigation. */
-function stackRoutes(drawerState: AnyState): readonly string[] {
-  const fromDrawer = drawerState?.routes?.find((r) => r.name === 'Home')?.state?.routeNames;
-  if (fromDrawer) return fromDrawer;
-  if (!navigationRef.isReady()) return [];
-  const inicio = navigationRef.getRootState()?.routes.find((r) => r.name === 'Inicio')?.state as AnyState;
-  return inicio?.routes?.find((r) => r.name === 'Home')?.state?.routeNames ?? [];
-}
-
-/**
- * The drawer's panel: who is signed in, the places of the signed-in area and the sign-out. An
- * entry whose screen is not part of the app yet is shown and does nothing (the panel stays open).
- */
+/** The drawer's panel: who is signed in, the places of the signed-in area and the sign-out. */
 export function MenuLateral({ state, navigation }: Partial<DrawerContentComponentProps>) {
   const usuario = useSelector(selectSignedInUser);
   const { signOut, closing } = useSignOut();
 
   // An entry that leads somewhere also closes the panel, so the screen it opened is seen at once.
   const ir = (ruta: InicioRoute) => {
-    if (!stackRoutes(state).includes(ruta)) return;
     // On the web the open panel is an entry of the browser's history. Closing it and moving in one
     // change would turn the panel's entry into the new screen's, and the back button would then
     // leave the app: the panel closes first, and the move follows as a change of its own.
@@ -64,7 +48,8 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
         {closing ? (
           <PanelCarga source={CARGANDO} texto="Cerrando sesion" />
         ) : (
-          <View style={styles.veil}>
+          // The panel is the page's navigation: the user, the screens and the counter's switches.
+          <View style={styles.veil} role="navigation" aria-label="Menú">
             <CabeceraUsuario
               name={nombreUsuario(usuario?.firstname, usuario?.lastname)}
               iniciales={inicialesUsuario(usuario?.firstname, usuario?.lastname)}

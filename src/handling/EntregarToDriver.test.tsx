@@ -17,12 +17,12 @@ function Lector() {
   return <Text>lector de codigos</Text>;
 }
 
-function show({ withReader }: { withReader: boolean }) {
+function show() {
   const api = scriptedClient();
   const result = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="EntregarToDriver" component={EntregarToDriver} initialParams={{ pedido }} />
-      {withReader ? <Stack.Screen name="LectorCodigo" component={Lector} /> : null}
+      <Stack.Screen name="LectorCodigo" component={Lector} />
     </Stack.Navigator>,
     { client: api.client },
   );
@@ -31,7 +31,7 @@ function show({ withReader }: { withReader: boolean }) {
 const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 test('shows the order without "Elementos", the driver note and the items', async () => {
-  show({ withReader: false });
+  show();
   expect(await screen.findByText('Despachar pedido')).toBeTruthy();
   expect(screen.getByText('00000042')).toBeTruthy();
   expect(screen.getByText('Ana López')).toBeTruthy();
@@ -45,7 +45,7 @@ test('shows the order without "Elementos", the driver note and the items', async
 });
 
 test('a typed code and "Confirmar" send nothing and change nothing', async () => {
-  const { user, api, store } = show({ withReader: false });
+  const { user, api, store } = show();
   const before = store.getState();
   await user.type(await screen.findByPlaceholderText('Ingrese el codigo...'), 'ABC123');
   await user.press(screen.getByText('Confirmar'));
@@ -55,11 +55,9 @@ test('a typed code and "Confirmar" send nothing and change nothing', async () =>
   expect(routes()).toEqual(['EntregarToDriver']);
 });
 
-test.each([
-  [false, ['EntregarToDriver']],
-  [true, ['EntregarToDriver', 'LectorCodigo']],
-])('the scan button with the reader registered: %p leads to %p', async (withReader, expected) => {
-  const { user } = show({ withReader });
+test('the scan button opens the code reader', async () => {
+  const { user } = show();
   await user.press(await screen.findByLabelText('Escanear código QR'));
-  expect(routes()).toEqual(expected);
+  expect(routes()).toEqual(['EntregarToDriver', 'LectorCodigo']);
+  expect(await screen.findByText('lector de codigos')).toBeTruthy();
 });

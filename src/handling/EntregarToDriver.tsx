@@ -14,11 +14,10 @@ import { CampoTexto } from '../ui/CampoTexto';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
-import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'EntregarToDriver'>;
-
-const LECTOR = 'LectorCodigo';
 
 /**
  * Hand-over of a finished order to its driver. It shows the order as the sheet held it when
@@ -29,12 +28,9 @@ export function EntregarToDriver({ route, navigation }: Props) {
   const pedido = route.params?.pedido;
   // The field keeps what was typed; nothing reads it.
   const [codigo, setCodigo] = useState('');
+  const { height, share } = useMedidas();
 
-  const abrirLector = () => {
-    // The code reader lands later; until its route is registered the button does nothing.
-    const routeNames = navigation.getState()?.routeNames as readonly string[] | undefined;
-    if (routeNames?.includes(LECTOR)) (navigation.navigate as (name: string) => void)(LECTOR);
-  };
+  const abrirLector = () => navigation.navigate('LectorCodigo');
 
   const status = currentStatus(pedido);
   return (
@@ -42,7 +38,7 @@ export function EntregarToDriver({ route, navigation }: Props) {
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />
       <Cabecera bmenu={false} bbusqueda={false} />
       <BarraSinConexion />
-      <ScrollView contentContainerStyle={styles.content} testID="entregar-to-driver">
+      <ScrollView contentContainerStyle={styles.content} testID="entregar-to-driver" role="main">
         <Text style={styles.title}>Despachar pedido</Text>
         {pedido ? (
           <View style={styles.panel}>
@@ -84,8 +80,8 @@ export function EntregarToDriver({ route, navigation }: Props) {
         </View>
         <Boton
           text="Confirmar"
-          width={WIDTH * 0.8}
-          height={HEIGHT * 0.06}
+          width={share(0.8)}
+          height={Math.max(height * 0.06, 44)}
           fontSize={SIZES.normal}
           textcolor={COLORS.colorParagraph}
           colorfondo={COLORS.colorMain}
@@ -136,6 +132,7 @@ const styles = StyleSheet.create({
     width: '20%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 5,
+    // A finger's target around the 25 px glyph.
+    minHeight: 48,
   },
 });

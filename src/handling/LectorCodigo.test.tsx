@@ -1,4 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { showAlert } from '../ui/alerta';
 import { LectorCodigo, REPETICION_MS } from './LectorCodigo';
@@ -51,4 +53,19 @@ test('one code held in front of the camera raises one alert; shown again later i
   jest.advanceTimersByTime(REPETICION_MS);
   leer('CODIGO-1');
   expect(showAlert).toHaveBeenCalledTimes(2);
+});
+
+test('the reader names itself, says what to do, and "Cerrar" goes back to the screen beneath', async () => {
+  jest.useRealTimers();
+  const goBack = jest.fn();
+  const navigation = { canGoBack: () => true, goBack } as unknown as React.ContextType<typeof NavigationContext>;
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <LectorCodigo />
+    </NavigationContext.Provider>,
+  );
+  expect(screen.getByRole('heading', { name: 'Escanear código QR' })).toBeTruthy();
+  expect(screen.getByText('Centre el código QR en el marco')).toBeTruthy();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Cerrar' }));
+  expect(goBack).toHaveBeenCalledTimes(1);
 });

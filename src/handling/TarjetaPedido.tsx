@@ -1,5 +1,5 @@
-import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useApolloClient } from '@apollo/client/react';
 
@@ -7,13 +7,14 @@ import { badgeState, fireRejection, renewBadge, settleOrder } from './autoReject
 import { badgeTextColor } from './countdown';
 import { EstadoPedido } from './EstadoPedido';
 import { InformacionPedido } from './InformacionPedido';
-import { setSheetOpen, useSheetOpen } from './TarjetaPedidoState';
+import { returnFocusTo, setSheetOpen, takeFocusBack, useSheetOpen } from './TarjetaPedidoState';
 import { TiempoPedido } from './TiempoPedido';
 import { sendOrderStatus } from './useAddOrderTracing';
 import { currentStatus, ORDER_STATUS } from '../orders/orderStatus';
 import type { Order } from '../orders/types';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
+import { enfocar } from '../ui/enfocar';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 export const DRIVER_NOTE = 'Proximamente se mostrara la informacion del delivery asignado';
@@ -34,6 +35,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
   const onPressClose = useCallback(() => {
     // The card comes back with a fresh badge.
     renewBadge(lista, item.id);
+    returnFocusTo(lista, item.id);
     setSheetOpen(lista, item.id, false);
   }, [lista, item.id]);
   const onStatusSent = useCallback(() => settleOrder(lista, item.id), [lista, item.id]);
@@ -43,22 +45,28 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     [client, lista, item],
   );
 
+  // The focus comes back to the card whose sheet has just closed, instead of falling to the page.
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!open && takeFocusBack(lista, item.id)) enfocar(card.current);
+  }, [open, lista, item.id]);
+
   if (open) return <InformacionPedido item={item} lista={lista} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
 
   const badge = badgeState(lista, item);
   const status = currentStatus(item);
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={`tarjeta-${item.id}`}>
+    <Pressable ref={card} onPress={onPress} style={styles.card} accessibilityRole="button" testID={`tarjeta-${item.id}`}>
       {badge && badge.entry.target !== null ? (
         <TiempoPedido
-          key={`${item.id}:${badge.spec.kind}`}
+          key={`${item.id}:${badge.countdown.kind}`}
           fecha={item.orderdate}
-          tiempoespera={badge.spec.tiempoespera}
+          tiempoespera={badge.countdown.tiempoespera}
           target={badge.entry.target}
-          backgroundColor={COLORS[badge.spec.color]}
-          textcolor={badgeTextColor(badge.spec.color)}
-          coloricon={badgeTextColor(badge.spec.color)}
-          onFinish={badge.spec.rejects ? onFinish : undefined}
+          backgroundColor={COLORS[badge.countdown.color]}
+          textcolor={badgeTextColor(badge.countdown.color)}
+          coloricon={badgeTextColor(badge.countdown.color)}
+          onFinish={badge.countdown.rejects ? onFinish : undefined}
         />
       ) : null}
       <ResumenPedido {...orderSummary(item)} />

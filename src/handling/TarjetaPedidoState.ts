@@ -58,6 +58,18 @@ export function useSheetOpen(lista: string, id: number): boolean {
   return useSyncExternalStore(subscribe, get, get);
 }
 
+// Cards whose sheet has just closed: the card, drawn again, takes the focus back.
+const focusBack = new Set<string>();
+
+export function returnFocusTo(lista: string, id: number): void {
+  focusBack.add(keyOf(lista, id));
+}
+
+/** Whether this card should take the focus now; asked once, it is forgotten. */
+export function takeFocusBack(lista: string, id: number): boolean {
+  return focusBack.delete(keyOf(lista, id));
+}
+
 /** The list of the sheet opened first of those still open, if any (a layout change shows that list). */
 export function listWithOpenSheet(): string | null {
   const first = open.values().next();
@@ -84,5 +96,6 @@ export function useSeenOrders(lista: string): ReadonlySet<number> {
 export function resetSheets(): void {
   open.clear();
   seen.clear();
+  focusBack.clear();
   changed();
 }

@@ -55,7 +55,7 @@ test('the target is kept while the badge lives and shared by statuses 3 and 4', 
   // Even when the order comes back changed, the badge keeps its target.
   const started = makeOrder(1, 4, { orderdate: '2024-05-10 11:00:00 AM' });
   expect(badgeState('EnProceso', started)!.entry.target).toBe(first);
-  expect(badgeState('EnProceso', started)!.spec.color).toBe('colorSucces');
+  expect(badgeState('EnProceso', started)!.countdown.color).toBe('colorSucces');
   // A badge of another kind starts anew.
   expect(badgeState('EnProceso', makeOrder(1, 1, { orderdate: '2024-05-10 11:00:00 AM' }))!.entry.target).toBe(placedAt + 63 * M);
 });

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
-import { badgeFor, countdownTarget, isDue, type BadgeKind, type BadgeSpec } from './countdown';
+import { badgeFor, countdownTarget, isDue, type BadgeKind, type CountdownBadge } from './countdown';
 import { subscribeTick } from './ticker';
 import { isSheetOpen } from './TarjetaPedidoState';
 import { sendOrderStatus } from './useAddOrderTracing';
@@ -29,26 +29,26 @@ const keyOf = (lista: string, id: number) => `${lista}:${Number(id)}`;
  * The badge the order shows now, with its kept state. A badge of another kind than the kept one
  * (the status moved on) starts anew; 3 and 4 share a kind, so the count goes on.
  */
-export function badgeState(lista: string, order: Order): { spec: BadgeSpec; entry: BadgeEntry } | null {
+export function badgeState(lista: string, order: Order): { countdown: CountdownBadge; entry: BadgeEntry } | null {
   const key = keyOf(lista, order.id);
-  const spec = badgeFor(order);
-  if (!spec) {
+  const countdown = badgeFor(order);
+  if (!countdown) {
     entries.delete(key);
     return null;
   }
   let entry = entries.get(key);
-  if (!entry || entry.kind !== spec.kind) {
-    entry = { kind: spec.kind, target: countdownTarget(order.orderdate, spec.tiempoespera), sent: false };
+  if (!entry || entry.kind !== countdown.kind) {
+    entry = { kind: countdown.kind, target: countdownTarget(order.orderdate, countdown.tiempoespera), sent: false };
     entries.set(key, entry);
   }
-  return { spec, entry };
+  return { countdown, entry };
 }
 
 /** Sends the rejection of this badge unless it has already gone out. */
 export function fireRejection(lista: string, order: Order, send: (orderId: number) => void): boolean {
   if (settled.has(keyOf(lista, order.id))) return false;
   const state = badgeState(lista, order);
-  if (!state || !state.spec.rejects || state.entry.sent) return false;
+  if (!state || !state.countdown.rejects || state.entry.sent) return false;
   state.entry.sent = true;
   send(order.id);
   return true;
@@ -84,7 +84,7 @@ export function rejectDue(lista: string, orders: readonly Order[], now: number, 
   for (const order of orders) {
     if (isSheetOpen(lista, order.id)) continue;
     const state = badgeState(lista, order);
-    if (!state?.spec.rejects || state.entry.sent || state.entry.target === null) continue;
+    if (!state?.countdown.rejects || state.entry.sent || state.entry.target === null) continue;
     if (isDue(state.entry.target, now)) fireRejection(lista, order, send);
   }
 }

@@ -19,7 +19,8 @@ export function badgeTextColor(color: BadgeColor): string {
   return color === 'colorWarning' ? COLORS.colorMainDark : COLORS.colorParagraph;
 }
 
-export interface BadgeSpec {
+/** The countdown an order shows by its status: its kind, length, colour and whether it rejects. */
+export interface CountdownBadge {
   kind: BadgeKind;
   /** minutes, may have a fraction */
   tiempoespera: number;
@@ -31,7 +32,7 @@ export interface BadgeSpec {
 export const NEW_ORDER_WAIT_MIN = 3;
 
 /** The badge an order shows by its current status, or null for none. */
-export function badgeFor(order: Order): BadgeSpec | null {
+export function badgeFor(order: Order): CountdownBadge | null {
   switch (orderStatusId(order)) {
     case ORDER_STATUS.SOLICITADO:
       return { kind: 'reject', tiempoespera: NEW_ORDER_WAIT_MIN, color: 'colorErrorTransparent', rejects: true };

@@ -1,8 +1,6 @@
 // One 500 ms clock shared by every countdown. The interval runs only while somebody listens, and
 // every listener sees the same "now" for a tick, so all badges move together. It reads the device's
 // time corrected by its measured offset from the backend's clock (`deviceClock`).
-import { useSyncExternalStore } from 'react';
-
 import { deviceClock } from '../orders/deviceClock';
 
 export const TICK_MS = 500;
@@ -48,11 +46,4 @@ export function tickNow(): number {
 
 export function isTicking(): boolean {
   return timer !== null;
-}
-
-const subscribeForReact = (onChange: () => void) => subscribeTick(onChange);
-
-/** The time of the last tick, redrawing the caller on every tick. */
-export function useTick(): number {
-  return useSyncExternalStore(subscribeForReact, tickNow, tickNow);
 }

@@ -7,9 +7,7 @@ export interface TimedItem {
 
 /** The value's text with zeros in front up to `width`; never cuts, and zeros go before a minus sign. */
 export function zeroPad(value: number | string, width: number): string {
-  let text = String(value);
-  while (text.length < width) text = '0' + text;
-  return text;
+  return String(value).padStart(width, '0');
 }
 
 /** Average preparation time of an order's items, in minutes, unrounded (an empty list gives NaN). */
@@ -19,19 +17,10 @@ export function PromediarTiemposPedido(items: readonly TimedItem[]): number {
   return sum / items.length;
 }
 
-/** Knuth-Morris-Pratt: where `pattern` first occurs in `text`, or -1. Case-sensitive. */
+/**
+ * Where `pattern` first occurs in `text`, or -1; case-sensitive. The platform's own search, which
+ * answers what a Knuth-Morris-Pratt search would.
+ */
 export function kmpSearch(pattern: string, text: string): number {
-  if (pattern.length === 0) return 0;
-  const prefix = new Array<number>(pattern.length).fill(0);
-  for (let i = 1, k = 0; i < pattern.length; i++) {
-    while (k > 0 && pattern[i] !== pattern[k]) k = prefix[k - 1];
-    if (pattern[i] === pattern[k]) k++;
-    prefix[i] = k;
-  }
-  for (let j = 0, k = 0; j < text.length; j++) {
-    while (k > 0 && text[j] !== pattern[k]) k = prefix[k - 1];
-    if (text[j] === pattern[k]) k++;
-    if (k === pattern.length) return j - (k - 1);
-  }
-  return -1;
+  return text.indexOf(pattern);
 }

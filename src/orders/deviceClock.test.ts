@@ -73,3 +73,62 @@ test('clocks that agree, or pushes that are not new orders, leave time as the de
   expect(t.c.now()).toBe(PLACED + 5 * HOUR);
   expect(t.told).toEqual([]);
 });
+
+describe('a list answer measures by its Date header', () => {
+  // The backend answered at 10:05:00 (true instant); the order was placed, and its status-1
+  // recorded, at 10:00:00.
+  const ANSWERED = PLACED + 5 * MIN;
+  const header = (instant: number) => new Date(instant).toUTCString();
+  const waiting = (orderdate: string, recorded: number) =>
+    makeOrder(7, 1, { orderdate, tarvoOrderTracing: [{ id: 1, datetracing: new Date(recorded).toISOString(), orderStatus: { id: '1', name: 'Solicitado', indicador: '' } }] });
+  const sameZone = waiting('2024-05-10 10:00:00 AM', PLACED);
+  // The backend writes its dates 6 h behind the device's zone.
+  const zoneBehind = waiting('2024-05-10 04:00:00 AM', PLACED);
+
+  test.each([
+    // [name, device ahead of the true time, orders, offset]
+    ['2 h ahead', 2 * HOUR, [sameZone], 2 * HOUR],
+    ['2 h behind', -2 * HOUR, [sameZone], -2 * HOUR],
+    ['30 s off: no correction', 30_000, [sameZone], 0],
+    ['clocks agree, zones 6 h apart', 0, [zoneBehind], 6 * HOUR],
+    ['2 h ahead and zones 6 h apart', 2 * HOUR, [zoneBehind], 8 * HOUR],
+    ['2 h ahead, an empty list: the clock alone', 2 * HOUR, [], 2 * HOUR],
+    ['an order without its status-1 tracing tells no zone', 0, [{ ...zoneBehind, tarvoOrderTracing: [] }], 0],
+  ])('%s', (_name, ahead, orders, offset) => {
+    const t = clock(ANSWERED + ahead);
+    t.c.noteListAnswer(orders, header(ANSWERED));
+    expect(t.c.offset()).toBe(offset);
+    expect(t.told).toEqual(offset === 0 ? [] : [CLOCK_MISMATCH_TEXT]);
+    // Corrected, the three minutes of an order waiting since 10:00 have two still to run, not none.
+    if (offset !== 0) expect(t.c.now()).toBe(ANSWERED + ahead - offset);
+  });
+
+  test.each([
+    ['no header', null],
+    ['an unreadable header', 'ayer'],
+  ])('%s: nothing measured, time as the device reads it', (_name, dateHeader) => {
+    const t = clock(ANSWERED + 2 * HOUR);
+    t.c.noteListAnswer([sameZone], dateHeader);
+    expect(t.c.offset()).toBe(0);
+    expect(t.told).toEqual([]);
+  });
+
+  test('a zone a push measured stays when a later list does not tell one; said once', () => {
+    const t = clock(PLACED + 2 * HOUR + 400);
+    t.c.noteLiveOrder(waiting('2024-05-10 04:00:00 AM', PLACED));
+    expect(t.c.offset()).toBe(8 * HOUR + 400);
+    t.set(ANSWERED + 2 * HOUR);
+    t.c.noteListAnswer([], header(ANSWERED));
+    expect(t.c.offset()).toBe(8 * HOUR);
+    expect(t.told).toEqual([CLOCK_MISMATCH_TEXT]);
+  });
+
+  test('a clock set right since: the next answer drops the correction', () => {
+    const t = clock(ANSWERED + 2 * HOUR);
+    t.c.noteListAnswer([sameZone], header(ANSWERED));
+    t.set(ANSWERED + 10_000);
+    t.c.noteListAnswer([sameZone], header(ANSWERED));
+    expect(t.c.offset()).toBe(0);
+    expect(t.c.now()).toBe(ANSWERED + 10_000);
+  });
+});

@@ -2,7 +2,7 @@
 // checked and routed into store actions; and the fetch of one list, which the tab's reader uses.
 import type { ApolloClient } from '@apollo/client';
 
-import { deviceClock } from './deviceClock';
+import { deviceClock, type DeviceClock } from './deviceClock';
 import { TARVO_ORDERS } from './orders.gql';
 import { fillAction, type OrderListConfig } from './orderLists';
 import { trustedPush } from './pushCheck';
@@ -31,13 +31,28 @@ export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatc
 
 /**
  * Asks the backend (never the cache) for the list; null on any failure or an answer without a list.
- * `sessionToken`, when given, is the token the request carries instead of the stored one.
+ * `sessionToken`, when given, is the token the request carries instead of the stored one. The
+ * answer measures the device's clock before it is handed on, so no countdown runs on it uncorrected.
  */
-export async function fetchList(client: ApolloClient, config: OrderListConfig, idcommerce: number, sessionToken?: string): Promise<Order[] | null> {
+export async function fetchList(
+  client: ApolloClient,
+  config: OrderListConfig,
+  idcommerce: number,
+  sessionToken?: string,
+  clock: DeviceClock = deviceClock,
+): Promise<Order[] | null> {
   try {
-    const context = sessionToken === undefined ? undefined : { sessionToken };
+    // The backend's client tells the answer's `Date` header through this context entry.
+    const answered = { dateHeader: null as string | null, at: 0 };
+    const onAnswerDate = (dateHeader: string | null) => {
+      answered.dateHeader = dateHeader;
+      answered.at = Date.now();
+    };
+    const context = sessionToken === undefined ? { onAnswerDate } : { sessionToken, onAnswerDate };
     const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only', context });
-    return fillAction(config, result.data)?.payload ?? null;
+    const list = fillAction(config, result.data)?.payload ?? null;
+    if (list) clock.noteListAnswer(list, answered.dateHeader, answered.at);
+    return list;
   } catch {
     return null;
   }

@@ -21,10 +21,6 @@ export function isOrderRecord(value: unknown): value is Order {
   return (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' && Number.isFinite(Number(id));
 }
 
-export function sameOrder(a: Order, b: Order): boolean {
-  return Number(a.id) === Number(b.id);
-}
-
 const NO_ALERTS: OrderAlert[] = [];
 
 // How many orders of each id a list holds, kept beside the list object (lists are never changed in

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -8,16 +8,16 @@ import { HomeScreen } from '../board/HomeScreen';
 import { conCabecera } from './stackHeader';
 import { Inerte } from '../ui/Inerte';
 import { lazyScreen } from './lazyScreen';
-import { InfoUserScreen } from '../catalogue/InfoUserScreen';
+import { InfoUserScreen } from '../account/InfoUserScreen';
 import { ProductosScreen } from '../catalogue/ProductosScreen';
-import { PromocionesScreen } from '../catalogue/PromocionesScreen';
+import { PromocionesScreen } from '../promotions/PromocionesScreen';
 import { EntregarToDriver } from '../handling/EntregarToDriver';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
 // Loaded when first opened: the calendar, the camera with its code reader, the web page view.
-const GananciasScreen = lazyScreen(() => import('../catalogue/GananciasScreen').then((m) => m.GananciasScreen));
-const PaginaWeb = lazyScreen(() => import('../catalogue/PaginaWeb').then((m) => m.PaginaWeb));
+const GananciasScreen = lazyScreen(() => import('../earnings/GananciasScreen').then((m) => m.GananciasScreen));
+const PaginaWeb = lazyScreen(() => import('../policy/PaginaWeb').then((m) => m.PaginaWeb));
 const LectorCodigo = lazyScreen(() => import('../handling/LectorCodigo').then((m) => m.LectorCodigo));
 
 // The signed-in screens; the ones below the top stay alive (the home screen runs the live feed).
@@ -31,13 +31,22 @@ export function InicioStack() {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntregarToDriver" component={EntregarToDriver} />
         <Stack.Screen name="Productos" component={ProductosScreen} />
-        <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} />
-        <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} />
-        <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} />
+        <Stack.Screen name="Promociones" component={PromocionesScreen} options={conCabecera({ bbusqueda: true })} layout={Principal} />
+        <Stack.Screen name="InfoUser" component={InfoUserScreen} options={conCabecera({ bbusqueda: false })} layout={Principal} />
+        <Stack.Screen name="Ganancias" component={GananciasScreen} options={conCabecera({ bbusqueda: false })} layout={Principal} />
         <Stack.Screen name="PoliticasDePrivacidad" component={PaginaWeb} />
         <Stack.Screen name="LectorCodigo" component={LectorCodigo} />
       </Stack.Navigator>
     </Inerte>
+  );
+}
+
+// Under the navigator's header bar (the page's banner), the screen itself is the page's main part.
+function Principal({ children }: { children: React.ReactElement }) {
+  return (
+    <View style={styles.fill} role="main">
+      {children}
+    </View>
   );
 }
 

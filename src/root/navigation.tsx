@@ -9,7 +9,8 @@ import { lazyScreen } from './lazyScreen';
 import { MenuLateral } from '../drawer/MenuLateral';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { PantallaArranque, SessionCheckScreen } from '../session/SessionCheckScreen';
-import { COLORS, WIDTH } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS } from '../ui/theme';
 
 const Top = createNativeStackNavigator<TopSwitchParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
@@ -23,8 +24,8 @@ const Drawer = createDrawerNavigator<InicioDrawerParamList>();
 export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
 const LoginScreen = lazyScreen(loadSignInScreen, PantallaArranque);
 
-// Worked out once, at start.
-const DRAWER_WIDTH = WIDTH * 0.7;
+// The panel is 70 % of the window as it is now, and no wider than a phone's panel on a desktop.
+const MAX_DRAWER_WIDTH = 420;
 
 export function AuthStack() {
   return (
@@ -35,6 +36,7 @@ export function AuthStack() {
 }
 
 export function InicioDrawer() {
+  const { share } = useMedidas();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -42,7 +44,7 @@ export function InicioDrawer() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: COLORS.colorMainDark },
+        drawerStyle: { width: share(0.7, MAX_DRAWER_WIDTH), backgroundColor: COLORS.colorMainDark },
         swipeEnabled: true,
         // The veil beside the open panel is a button that closes it.
         overlayAccessibilityLabel: 'Cerrar menú',

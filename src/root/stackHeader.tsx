@@ -4,26 +4,33 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { BarraSinConexion } from '../backend/BarraSinConexion';
 import { Cabecera } from '../ui/Cabecera';
-import { COLORS, HEIGHT } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS } from '../ui/theme';
 
 /**
  * Options for a signed-in route whose header is the header bar: dark, 10% of the window high, no
- * title and no back control (the device's back action still returns to the route beneath).
+ * title; the device's back action returns to the route beneath, and where there is none (web,
+ * iPad) the bar draws "Volver".
  */
 export function conCabecera({ bbusqueda }: { bbusqueda: boolean }): NativeStackNavigationOptions {
   return {
     headerShown: true,
-    header: () => (
-      <View>
-        <View style={styles.header}>
-          <Cabecera bbusqueda={bbusqueda} bmenu={false} />
-        </View>
-        <BarraSinConexion />
-      </View>
-    ),
+    header: () => <BarraDeRuta bbusqueda={bbusqueda} />,
   };
 }
 
+function BarraDeRuta({ bbusqueda }: { bbusqueda: boolean }) {
+  const { height } = useMedidas();
+  return (
+    <View>
+      <View style={[styles.header, { height: height * 0.1 }]}>
+        <Cabecera bbusqueda={bbusqueda} bmenu={false} />
+      </View>
+      <BarraSinConexion />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  header: { height: HEIGHT * 0.1, backgroundColor: COLORS.colorMainDark, justifyContent: 'center' },
+  header: { backgroundColor: COLORS.colorMainDark, justifyContent: 'center' },
 });

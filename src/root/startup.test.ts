@@ -1,6 +1,8 @@
 // Start-up: the stored session is read once, before any screen; with a usable sign-in the first
 // tab's list leaves at once, carrying that record's token, and is sent only once even after the
 // session check signs the user in; without one, the sign-in screen's code is asked for instead.
+import { waitFor } from '@testing-library/react-native';
+
 import { SESSION_KEY } from '../session/sessionRecord';
 import { runSessionCheck } from '../session/sessionCheck';
 import { takeStartupSessionText } from '../session/sessionStore';
@@ -50,13 +52,10 @@ afterEach(() => {
   takeStartedListQuery(ORDER_LISTS.NuevosPedidos, SIGNED_IN_RECORD.commerce.id);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 test('a kept sign-in: one read, one list query with its token, and the session check takes the same read', async () => {
   memory.set(SESSION_KEY, JSON.stringify(SIGNED_IN_RECORD));
   startUp(backend.client);
-  await settle();
-  expect(sent).toEqual([{ operation: 'NewPedidos', authorization: `Bearer ${SIGNED_IN_RECORD.token}` }]);
+  await waitFor(() => expect(sent).toEqual([{ operation: 'NewPedidos', authorization: `Bearer ${SIGNED_IN_RECORD.token}` }]));
   // The header step did not go back to storage for it.
   expect(readToken).not.toHaveBeenCalled();
 
@@ -67,7 +66,8 @@ test('a kept sign-in: one read, one list query with its token, and the session c
     dispatch: () => startFirstListQuery(backend.client, SIGNED_IN_RECORD.commerce.id, SIGNED_IN_RECORD.token),
     open: () => {},
   });
-  await settle();
+  // The answer waiting for the tab has arrived, be it the first query's or a second one's.
+  await takeStartedListQuery(ORDER_LISTS.NuevosPedidos, SIGNED_IN_RECORD.commerce.id);
   expect(route).toBe('Inicio');
   expect(storageMock.getItem).toHaveBeenCalledTimes(1);
   expect(sent).toHaveLength(1);
@@ -87,9 +87,10 @@ test.each([
   if (stored === 'fails') failures.read = new Error('locked');
   else if (stored !== undefined) memory.set(SESSION_KEY, stored);
   startUp(backend.client);
-  await settle();
+  // Start-up has decided once it asks for the sign-in screen; no list query was started.
+  await waitFor(() => expect(jest.mocked(loadSignInScreen)).toHaveBeenCalledTimes(1));
+  expect(takeStartedListQuery(ORDER_LISTS.NuevosPedidos, SIGNED_IN_RECORD.commerce.id)).toBeUndefined();
   expect(sent).toEqual([]);
-  expect(jest.mocked(loadSignInScreen)).toHaveBeenCalledTimes(1);
   const route = await runSessionCheck({ readText: takeStartupSessionText, deleteRecord: async () => {}, dispatch: () => {}, open: () => {} });
   expect(route).toBe('Auth');
   expect(storageMock.getItem).toHaveBeenCalledTimes(1);

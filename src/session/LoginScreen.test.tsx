@@ -228,11 +228,17 @@ describe('sending', () => {
     expect(ctx.signins()).toHaveLength(sent);
   });
 
-  test('a request that fails shows nothing, and the button can be pressed again', async () => {
+  test.each([
+    ['no answer at all', (c: Call) => c.fail(new Error('Failed to fetch'))],
+    ['a refusal without a message', (c: Call) => c.respond(answer({ error: { __typename: 'SigninError', message: '', status: 500, ok: false } }))],
+    ['errors and no result', (c: Call) => c.respond({ errors: [{ message: 'Internal server error' }], data: null })],
+  ])('%s says the server could not be reached, and the button can be pressed again', async (_name, settle) => {
     const { user, signins } = await fillAndPress();
-    await act(async () => signins()[0].fail(new Error('offline')));
+    await act(async () => settle(signins()[0]));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('No se pudo conectar con el servidor. Revise la conexión e intente de nuevo.'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('INICIAR SESION')).toBeTruthy();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('demo1234');
     await pressSignIn(user);
     await waitFor(() => expect(signins()).toHaveLength(2));
   });

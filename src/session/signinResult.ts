@@ -4,6 +4,8 @@ import type { IniciarSesionResult } from './signin.gql';
 import type { SessionRecord } from './sessionRecord';
 
 export const NO_COMMERCE_MESSAGE = 'Su usuario no tiene ningun comercio asociado';
+// Said when no usable answer came back: the backend was not reached, or refused without saying why.
+export const UNREACHABLE_MESSAGE = 'No se pudo conectar con el servidor. Revise la conexión e intente de nuevo.';
 
 export interface SigninEffects {
   alert(message: string): void;
@@ -13,13 +15,14 @@ export interface SigninEffects {
   openHome(): void;
 }
 
-export type SigninOutcome = 'refused' | 'no-commerce' | 'signed-in' | 'nothing';
+export type SigninOutcome = 'refused' | 'no-commerce' | 'signed-in' | 'unreachable';
 
 export async function handleSigninResult(data: IniciarSesionResult | null | undefined, effects: SigninEffects): Promise<SigninOutcome> {
   const result = data?.signin;
   if (result?.error) {
-    effects.alert(result.error.message);
-    return 'refused';
+    const message = result.error.message?.trim();
+    effects.alert(message || UNREACHABLE_MESSAGE);
+    return message ? 'refused' : 'unreachable';
   }
   if (result?.data) {
     if (!result.data.commerce) {
@@ -34,5 +37,8 @@ export async function handleSigninResult(data: IniciarSesionResult | null | unde
     effects.openHome();
     return 'signed-in';
   }
-  return 'nothing';
+  // An answer with errors and no result (a failing backend, a proxy's error page) leaves the user
+  // as uninformed as no answer at all.
+  effects.alert(UNREACHABLE_MESSAGE);
+  return 'unreachable';
 }

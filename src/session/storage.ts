@@ -1,7 +1,7 @@
 // The phone's protected storage for app secrets (Keychain / Keystore), one operation at a time per key.
 import * as SecureStore from 'expo-secure-store';
 
-import { createKeyedQueue } from './keyedQueue';
+import { createKeyedQueue } from '../lib/keyedQueue';
 
 const queue = createKeyedQueue();
 

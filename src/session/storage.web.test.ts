@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { webcrypto } from 'node:crypto';
 
-import { createKeyedQueue } from './keyedQueue';
+import { createKeyedQueue } from '../lib/keyedQueue';
 import { chooseBrowserStorage, createEncryptedStorage, type SealedItem, type Vault } from './storage.web';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;

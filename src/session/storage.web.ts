@@ -2,7 +2,7 @@
 // kept encrypted at rest: AES-GCM under a key that WebCrypto creates as non-extractable (script can
 // use it but never read its bytes) and that IndexedDB keeps beside the sealed items. The item's
 // name is bound to its ciphertext, so a sealed value cannot be moved under another name.
-import { createKeyedQueue } from './keyedQueue';
+import { createKeyedQueue } from '../lib/keyedQueue';
 
 export const DB_NAME = 'TarvoComerce';
 export const KEY_STORE = 'keys';

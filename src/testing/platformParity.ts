@@ -5,12 +5,14 @@
 /* eslint-disable import/no-duplicates */
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
-import type * as PaginaWeb from '../catalogue/PaginaWeb';
-import type * as PaginaWebWeb from '../catalogue/PaginaWeb.web';
+import type * as PaginaWeb from '../policy/PaginaWeb';
+import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
+import type * as vistaSinEspejo from '../handling/vistaSinEspejo';
+import type * as vistaSinEspejoWeb from '../handling/vistaSinEspejo.web';
 import type * as appUpdate from '../root/appUpdate';
 import type * as appUpdateWeb from '../root/appUpdate.web';
 import type * as storage from '../session/storage';
@@ -31,9 +33,10 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 
 export const PLATFORM_PARITY: {
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
-  'catalogue/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
+  'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
   'root/appUpdate': Parity<typeof appUpdate, typeof appUpdateWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
@@ -43,9 +46,10 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
   'alerts/VibrateOn': true,
-  'catalogue/PaginaWeb': true,
+  'policy/PaginaWeb': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
+  'handling/vistaSinEspejo': true,
   'root/appUpdate': true,
   'session/storage': true,
   'ui/Animacion': true,

@@ -27,6 +27,8 @@ export interface BotonProps {
   marginRight?: number;
   textcolor?: string;
   fontSize?: number;
+  /** The button's own element, for a caller that moves the focus to it. */
+  ref?: React.Ref<View>;
 }
 
 // The common button: a label, a label with a Material Design icon, or a spinner while busy.
@@ -54,6 +56,7 @@ export function Boton({
   marginRight,
   textcolor,
   fontSize,
+  ref,
 }: BotonProps) {
   const conIcono = bicon === true || bicon === 1;
   const borde = bborder ? { borderWidth: 0, borderBottomWidth: borderWidth, borderColor } : { borderWidth: 0 };
@@ -85,6 +88,7 @@ export function Boton({
 
   return (
     <TouchableOpacity
+      ref={ref}
       onPress={onPress}
       activeOpacity={opacidad}
       accessibilityRole="button"

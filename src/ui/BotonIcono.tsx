@@ -40,18 +40,17 @@ export function BotonIcono({
       </View>
     );
   }
+  // The drawing stays as asked; the control around it is at least a finger's size.
   return (
-    <TouchableOpacity
-      onPress={onPress}
-      style={look}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
-      <MaterialIcons name={iconname} size={iconsize} color={iconcolor} />
+    <TouchableOpacity onPress={onPress} style={styles.target} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      <View style={look}>
+        <MaterialIcons name={iconname} size={iconsize} color={iconcolor} />
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 
@@ -58,5 +59,27 @@ describe('Cabecera', () => {
     );
     await user.press(screen.getByLabelText('Abrir menú'));
     expect(dispatch).toHaveBeenCalledWith(DrawerActions.toggleDrawer());
+  });
+
+  test.each([
+    ['web, a screen beneath, no menu', 'web', { bmenu: false }, true, true],
+    ['web, the board with its menu', 'web', { bmenu: true }, true, false],
+    ['web, nothing beneath', 'web', {}, false, false],
+    ['Android, whose back button is there', 'android', {}, true, false],
+  ] as const)('"Volver" on %s: %s', async (_name, os, props, canGoBack, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const goBack = jest.fn();
+    const navigation = { dispatch: jest.fn(), goBack, canGoBack: () => canGoBack } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <Cabecera {...props} />
+      </NavigationContext.Provider>,
+    );
+    const volver = screen.queryByRole('button', { name: 'Volver' });
+    expect(volver !== null).toBe(shown);
+    if (volver) {
+      await userEvent.setup().press(volver);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    }
   });
 });

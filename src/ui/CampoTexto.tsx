@@ -126,5 +126,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignSelf: 'stretch',
   },
-  trailing: { paddingHorizontal: 6, justifyContent: 'center', alignSelf: 'stretch' },
+  // 44 wide and as tall as the field: a finger's target around a 20 px glyph.
+  trailing: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

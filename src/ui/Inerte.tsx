@@ -5,6 +5,7 @@ export interface InerteProps {
   /** while true, nothing inside can be focused, pressed or read by a screen reader */
   activo: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: React.ReactNode;
 }
 
@@ -12,7 +13,7 @@ export interface InerteProps {
 // the open one). Phones take aria-hidden as "hide from the screen reader"; on the web aria-hidden
 // alone leaves the controls in the tab order, so the page's `inert` attribute, which React
 // Native's props cannot set, is put on the element itself.
-export function Inerte({ activo, style, children }: InerteProps) {
+export function Inerte({ activo, style, testID, children }: InerteProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -20,7 +21,7 @@ export function Inerte({ activo, style, children }: InerteProps) {
     if (element) element.inert = activo;
   }, [activo]);
   return (
-    <View ref={ref} style={style} aria-hidden={activo}>
+    <View ref={ref} style={style} testID={testID} aria-hidden={activo}>
       {children}
     </View>
   );

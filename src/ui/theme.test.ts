@@ -35,6 +35,9 @@ describe('text scaling', () => {
   test.each([
     [680, [32, 28, 23, 20, 17, 14]],
     [616, [29, 25, 21, 18, 15, 13]],
+    // A tablet's or a desktop's height is held at the cap: the type of a tall phone, not twice the design.
+    [850, [40, 35, 29, 25, 21, 18]],
+    [1180, [40, 35, 29, 25, 21, 18]],
   ])('SIZES at a usable height of %i', (height, expected) => {
     const s = sizesFor(height);
     expect([s.h1, s.title, s.subTitle, s.normal, s.small, s.xsmall]).toEqual(expected);

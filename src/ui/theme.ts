@@ -1,8 +1,9 @@
-import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StatusBar } from 'react-native';
 
 // The one shared look: palette, faces, text sizes and packaged pictures.
-// Everything here is worked out once, when the module is first loaded, and never again:
-// a later rotation or split screen changes no size.
+// The constants here are worked out from the window at load; screens that must follow a rotation or
+// a resize take their sizes from `useMedidas` (./medidas), which applies the same rules to the
+// window of the moment.
 
 export const COLORS = {
   colorMain: '#000024',
@@ -57,9 +58,15 @@ export function usableHeight({ platform, windowHeight, statusBarHeight, isIphone
   return windowHeight;
 }
 
+/**
+ * Text grows with the usable height up to this one and no further: on a tablet or a desktop window
+ * the type would otherwise reach twice its phone size while switches, badges and icons stay as drawn.
+ */
+export const MAX_SCALE_HEIGHT = 850;
+
 // Math.round already rounds halves upward for the positive sizes used here.
 export function rfValueFor(value: number, height: number): number {
-  return Math.round((value * height) / DESIGN_HEIGHT);
+  return Math.round((value * Math.min(height, MAX_SCALE_HEIGHT)) / DESIGN_HEIGHT);
 }
 
 export function rfPercentageFor(percent: number, height: number): number {
@@ -127,28 +134,3 @@ export type ImageName = keyof typeof IMAGES;
 // The packaged loading animation and notification sound, kept beside the pictures so every caller takes the same.
 export const CARGANDO = require('../../assets/cargando.json');
 export const NOTIFICACION = require('../../assets/notificacion.mp3');
-
-// Layout presets kept with the theme; no screen draws with them today.
-export const MainContainer = StyleSheet.create({
-  style: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-}).style;
-
-export const TouchableOpacityStyle = StyleSheet.create({
-  style: {
-    position: 'absolute',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderColor: '#03F9FC',
-    backgroundColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
-    right: 20,
-    bottom: 30,
-  },
-}).style;
-
-export const FloatingButtonStyle = StyleSheet.create({
-  style: { resizeMode: 'contain', width: 50, height: 50, backgroundColor: 'white' },
-}).style;

@@ -13,7 +13,7 @@ import { Etiqueta } from '../ui/Etiqueta';
 import { EtiquetaSobreValor } from '../ui/EtiquetaSobreValor';
 import { Fondo } from '../ui/Fondo';
 import { ResumenPedido } from '../ui/ResumenPedido';
-import { COLORS, FONTS, IMAGES, SIZES, WIDTH } from '../ui/theme';
+import { COLORS, FONTS, IMAGES, SIZES } from '../ui/theme';
 import type { Dia } from './periodo';
 import { BOTON_PERIODO, SelectorPeriodo } from './SelectorPeriodo';
 import { clienteText } from '../orders/clienteText';
@@ -105,7 +105,8 @@ export function GananciasScreen() {
 
 const styles = StyleSheet.create({
   contenido: { alignItems: 'center', paddingVertical: 10, paddingBottom: 30 },
-  etiquetas: { width: WIDTH * 0.9, marginVertical: 10 },
-  tarjeta: { width: WIDTH * 0.95, borderRadius: 15, backgroundColor: COLORS.colorMain, padding: 10, marginVertical: 5 },
+  // Shares of the screen's width, so a rotation lays them out again.
+  etiquetas: { width: '90%', marginVertical: 10 },
+  tarjeta: { width: '95%', borderRadius: 15, backgroundColor: COLORS.colorMain, padding: 10, marginVertical: 5 },
   presionada: { opacity: 0.8 },
 });

@@ -3,21 +3,25 @@ import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 
 import { PROMO_IMAGE_URL } from '../settings';
 import { BotonIcono } from '../ui/BotonIcono';
 import { PulsingTitle } from '../ui/PulsingTitle';
-import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
+import { useMedidas } from '../ui/medidas';
+import { COLORS, FONTS, SIZES } from '../ui/theme';
 import { promociones, type Promocion } from './promociones';
-import { FotoEnAnillo } from './FotoEnAnillo';
+import { FotoEnAnillo } from '../ui/FotoEnAnillo';
 
 const nada = () => {};
 
 // Each row scrolls sideways on its own; its check button waits beyond the right edge.
 function FilaPromocion({ promocion }: { promocion: Promocion }) {
+  // Shares of the window as it is now: a rotation lays the row out again.
+  const { width, height } = useMedidas();
+  const alto = height * 0.1;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      <TouchableOpacity activeOpacity={0.9} onPress={nada} style={styles.fila}>
-        <View style={styles.celdaImagen}>
+      <TouchableOpacity activeOpacity={0.9} onPress={nada} style={[styles.fila, { width }]}>
+        <View style={[styles.celdaImagen, { width: width * 0.25, height: alto }]}>
           <FotoEnAnillo uri={PROMO_IMAGE_URL} />
         </View>
-        <View style={styles.celdaTexto}>
+        <View style={[styles.celdaTexto, { width: width * 0.75, height: alto }]}>
           <Text style={styles.nombre} numberOfLines={1} ellipsizeMode="tail">
             {promocion.nombre}
           </Text>
@@ -26,7 +30,7 @@ function FilaPromocion({ promocion }: { promocion: Promocion }) {
           </Text>
         </View>
       </TouchableOpacity>
-      <View style={styles.celdaBoton}>
+      <View style={[styles.celdaBoton, { width: width * 0.3, height: alto }]}>
         <BotonIcono
           iconname="check"
           iconsize={20}
@@ -57,15 +61,11 @@ export function PromocionesScreen() {
   );
 }
 
-const ALTO = HEIGHT * 0.1;
-
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORS.colorMainDark },
-  fila: { width: WIDTH, flexDirection: 'row' },
-  celdaImagen: { width: WIDTH * 0.25, height: ALTO, alignItems: 'center', justifyContent: 'center' },
+  fila: { flexDirection: 'row' },
+  celdaImagen: { alignItems: 'center', justifyContent: 'center' },
   celdaTexto: {
-    width: WIDTH * 0.75,
-    height: ALTO,
     justifyContent: 'center',
     paddingHorizontal: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   },
   nombre: { fontSize: SIZES.normal, color: COLORS.colorSecondary, fontFamily: FONTS.LatoB },
   descripcion: { fontSize: SIZES.xsmall, color: COLORS.colorParagraph, fontFamily: FONTS.Lato },
-  celdaBoton: { width: WIDTH * 0.3, height: ALTO, alignItems: 'center', justifyContent: 'center' },
+  celdaBoton: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
-import { COLORS } from '../ui/theme';
+import { COLORS } from './theme';
 
 const FADE_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';

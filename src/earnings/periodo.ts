@@ -1,4 +1,5 @@
 // The period picker's rules, kept apart from the calendar so they can be tested as tables.
+import dayjs from 'dayjs';
 
 /** A calendar day as "YYYY-MM-DD". */
 export type Dia = string;
@@ -26,26 +27,15 @@ export interface EstadoPeriodo {
   markedDates: Marcas;
 }
 
-const UN_DIA_MS = 86_400_000;
-
-function partes(dia: Dia): [number, number, number] {
-  const [y, m, d] = dia.split('-').map(Number);
-  return [y, m, d];
-}
-
-// Whole calendar days from one day text to another; computed on UTC midnights
-// so that a change of summer time never yields a fraction.
+// Whole calendar days from one day text to another, and a day text moved by whole days. dayjs
+// reads "YYYY-MM-DD" as a local day and counts in calendar days, so a change of summer time never
+// yields a fraction.
 export function diasEntre(desde: Dia, hasta: Dia): number {
-  const [y1, m1, d1] = partes(desde);
-  const [y2, m2, d2] = partes(hasta);
-  return Math.round((Date.UTC(y2, m2 - 1, d2) - Date.UTC(y1, m1 - 1, d1)) / UN_DIA_MS);
+  return dayjs(hasta).diff(dayjs(desde), 'day');
 }
 
 export function sumarDias(dia: Dia, dias: number): Dia {
-  const [y, m, d] = partes(dia);
-  const fecha = new Date(Date.UTC(y, m - 1, d + dias));
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${fecha.getUTCFullYear()}-${dos(fecha.getUTCMonth() + 1)}-${dos(fecha.getUTCDate())}`;
+  return dayjs(dia).add(dias, 'day').format('YYYY-MM-DD');
 }
 
 const dentro = (tema: TemaPeriodo): MarcaDia => ({ color: tema.markColor, textColor: tema.markTextColor });

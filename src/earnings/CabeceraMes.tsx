@@ -97,7 +97,7 @@ export function CabeceraMes({ month, addMonth, testID }: CabeceraMesProps) {
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: 6 },
   flecha: { padding: 10 },
-  mes: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
+  mes: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center', borderRadius: 6 },
   textoMes: { fontFamily: FONTS.LatoB, fontSize: 16, color: COLORS.colorParagraph },
   semana: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
   // The weekday names, in the accent on the dark calendar (the library's grey on white read 1.8:1).

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { COLORS, HEIGHT } from '../ui/theme';
+import { COLORS, HEIGHT } from './theme';
 
 const ANILLO = HEIGHT * 0.1;
 const IMAGEN = HEIGHT * 0.09;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { Boton } from '../ui/Boton';
+import { useMedidas } from '../ui/medidas';
 import { COLORS, FONTS, HEIGHT, SIZES, WIDTH } from '../ui/theme';
 import { CabeceraMes, DIAS_CORTOS, MESES } from './CabeceraMes';
 import { estadoInicial, TEMA_POR_DEFECTO, tocarDia, type Dia, type TemaPeriodo } from './periodo';
@@ -20,6 +21,8 @@ LocaleConfig.defaultLocale = 'es';
 
 // The calendar drawn on the app's dark colours; every text reads at 4.5:1 or more on #000018
 // (days #E4E4E4 15:1, other months' days #9A9AB0 7:1, today and marked days in the accent 15:1).
+const DIA = 44;
+
 const TEMA_CALENDARIO = {
   calendarBackground: COLORS.colorMainDark,
   dayTextColor: COLORS.colorParagraph,
@@ -30,6 +33,17 @@ const TEMA_CALENDARIO = {
   monthTextColor: COLORS.colorParagraph,
   textSectionTitleColor: COLORS.colorSecondary,
   arrowColor: COLORS.colorSecondary,
+  // Days a finger can hit: 44 square (the library draws 38 by 34), the period's band as tall, and
+  // the rows closer, so the month keeps its height.
+  'stylesheet.day.period': {
+    base: { width: DIA, height: DIA, alignItems: 'center', justifyContent: 'center' },
+    fillers: { position: 'absolute', height: DIA, flexDirection: 'row', left: 0, right: 0 },
+    leftFiller: { backgroundColor: COLORS.colorMainDark, height: DIA, flex: 1 },
+    rightFiller: { backgroundColor: COLORS.colorMainDark, height: DIA, flex: 1 },
+  },
+  'stylesheet.calendar.main': {
+    week: { marginVertical: 2, flexDirection: 'row', justifyContent: 'space-around' },
+  },
 };
 
 /** The look of "Seleccionar Periodo" on the earnings screen, which "Cancelar" shares. */
@@ -54,6 +68,7 @@ export interface SelectorPeriodoProps {
 }
 
 export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: SelectorPeriodoProps) {
+  const { width } = useMedidas();
   const tema = useMemo(
     () => ({ ...TEMA_POR_DEFECTO, ...theme }),
     // Only the two colours matter; a caller's new object with the same colours changes nothing.
@@ -82,7 +97,8 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
         markingType="period"
         markedDates={estado.markedDates}
         onDayPress={onDayPress}
-        style={styles.calendario}
+        // The month follows the window: a rotation lays it out again.
+        style={{ width: width * 0.9 }}
         theme={TEMA_CALENDARIO}
         customHeader={CabeceraMes}
         testID="calendario"
@@ -93,5 +109,4 @@ export function SelectorPeriodo({ initialRange, onSuccess, Cancelar, theme }: Se
 
 const styles = StyleSheet.create({
   selector: { alignItems: 'center', paddingTop: 10 },
-  calendario: { width: WIDTH * 0.9 },
 });
