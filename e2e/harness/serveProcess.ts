@@ -29,6 +29,22 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+/** Resolves once nothing listens on the port: npm may end before the backend it started. */
+async function portFreed(port: number): Promise<void> {
+  for (;;) {
+    const open = await new Promise<boolean>((resolve) => {
+      const s = net.connect(port, '127.0.0.1');
+      s.once('connect', () => {
+        s.destroy();
+        resolve(true);
+      });
+      s.once('error', () => resolve(false));
+    });
+    if (!open) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 function stopped(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
@@ -53,7 +69,7 @@ export async function startServe({ selfSigned = false, webDir = SERVE_DIST, port
     // Its own process group: stopping it stops npm, the script and the backend, and nothing else.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, DEV_TOOLS: '1', DEV_KEY: SERVE_DEV_KEY },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, DEV_TOOLS: '1', DEV_KEY: SERVE_DEV_KEY, SHUTDOWN_DELAY_MS: '0' },
   });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -85,6 +101,7 @@ export async function startServe({ selfSigned = false, webDir = SERVE_DIST, port
     async stop() {
       if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
       await stopped(child);
+      await portFreed(port);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
