@@ -24,9 +24,9 @@ export function figure(name: string, value: number, unit: string, bound: Bound, 
   const ratioText = ratio === undefined ? '' : `×${ratio.toFixed(2)}`;
   const boundText = [bound.max !== undefined ? `≤ ${num(bound.max)} ${unit}` : '', bound.maxRatio !== undefined ? `≤ ×${bound.maxRatio}` : '']
     .filter(Boolean)
-    .join(', ');
+    .join(', ') || '- (info)';
   console.log(
-    `${name.padEnd(58)} ${`${num(value)} ${unit}`.padStart(11)}   ${refText.padEnd(44)} ${ratioText.padStart(6)}   bound ${boundText.padEnd(14)} ${ok ? 'ok' : 'SHORT'}`,
+    `${name.padEnd(58)} ${`${num(value)} ${unit}`.padStart(11)}   ${refText.padEnd(44)} ${ratioText.padStart(6)}   bound ${boundText.padEnd(14)} ${bound.max === undefined && bound.maxRatio === undefined ? '' : ok ? 'ok' : 'SHORT'}`,
   );
   return ok;
 }

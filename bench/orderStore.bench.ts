@@ -57,7 +57,7 @@ const fresh = Array.from({ length: ROUNDS }, (_, i) => order(10 * N + i, 1));
 const dup = Array.from({ length: ROUNDS }, (_, i) => order((i % N) + 1, 1));
 const accept = Array.from({ length: N }, (_, i) => order(i + 1, 3));
 
-/** Replacing one order of a long list, as the rule does it and as the floor does: find the id, spread, set. */
+/** Replacing one order of a long list, as the rule does it and as the floor does: walk to the id, copy, set. */
 function replaceRun(size: number, reps: number) {
   const start = fill([], Array.from({ length: size }, (_, i) => order(i + 1, 3))).list;
   // Each push carries a status the stored copy does not have, so every one is a real change.
@@ -68,9 +68,12 @@ function replaceRun(size: number, reps: number) {
   const rule = ((performance.now() - t0) * 1000) / reps;
   let floor = start;
   t0 = performance.now();
+  // The least any copy-on-write replacement in an unindexed list does: walk to the order, copy the
+  // array, set the one place. No status is read and nothing else is kept.
   for (const p of pushes) {
-    const at = floor.findIndex((o) => o.id === p.id);
-    const next = [...floor];
+    let at = 0;
+    while (floor[at].id !== p.id) at++;
+    const next = floor.slice();
     next[at] = p;
     floor = next;
   }
@@ -103,6 +106,9 @@ figure('acceptance push, 3 feeds vs 1', acceptThree.us, 'µs', { maxRatio: 1.5 }
 const duplicate = run(dup, 3);
 figure('redraws for duplicate pushes, 3 feeds', duplicate.redraws, '', { max: 0 });
 note(`alerts: new ${newThree.alerts} for ${ROUNDS} orders, acceptance ${acceptThree.alerts} for ${accept.length}, duplicates ${duplicate.alerts}`);
-const replace = replaceRun(REPLACE_ORDERS, 4000);
-figure(`replace on status change, ${REPLACE_ORDERS} orders`, replace.rule, 'µs', { maxRatio: 1.5 }, { value: replace.floor, name: 'id scan + array spread' });
+// Medians of five rounds, each taking the rule and its floor in turn.
+const replaceRounds = Array.from({ length: 5 }, () => replaceRun(REPLACE_ORDERS, 4000));
+const mid = (values: number[]) => values.sort((a, b) => a - b)[2];
+const replace = { rule: mid(replaceRounds.map((r) => r.rule)), floor: mid(replaceRounds.map((r) => r.floor)) };
+figure(`replace on status change, ${REPLACE_ORDERS} orders`, replace.rule, 'µs', { maxRatio: 1.5 }, { value: replace.floor, name: 'walk to the order + array copy' });
 finish();

@@ -5,7 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { figure, finish, note, percentile } from './figures';
-import { FIRST_CARD_MESSAGE, PROBE_SCRIPT } from './web/probe';
+import { markMessage, PROBE_SCRIPT } from './web/probe';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../jest/backend';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 import { startServe } from '../e2e/harness/serveProcess';
@@ -43,10 +43,10 @@ async function throttle(page: Page) {
 /** Milliseconds from navigation to the first painted card; the browser's own cache is emptied first. */
 async function reloadToFirstCard(page: Page, cdp: Awaited<ReturnType<typeof throttle>>): Promise<number> {
   await cdp.send('Network.clearBrowserCache');
-  const painted = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_CARD_MESSAGE, timeout: 90_000 });
+  const painted = page.waitForEvent('console', { predicate: (m) => m.text() === markMessage('first card'), timeout: 90_000 });
   await page.reload({ waitUntil: 'commit' });
   await painted;
-  return page.evaluate(() => window.__bench.firstCard!);
+  return page.evaluate(() => window.__bench.marks['first card']!);
 }
 
 async function main() {

@@ -137,3 +137,26 @@ test('a malformed push changes nothing and the app keeps working', async ({ page
   await expect(badge(page, `Nuevos: ${before + 1}`)).toBeVisible();
   await expect(page.getByText(/99900[12]/)).toHaveCount(0);
 });
+
+test('a countdown moves on, its name with its text, and is up to date when its tab is shown again', async ({ page, backend }) => {
+  await signInListening(page);
+  const id = await placeOrder(backend);
+  const timer = card(page, 'NuevosPedidos', id).getByRole('timer');
+  await expect(timer).toHaveAccessibleName(/^Tiempo restante 02:[0-5]\d$/);
+  // Name and text read at one moment, so no tick falls between them (the text follows the icon's glyph).
+  const shown = () => timer.evaluate((el) => ({ name: el.getAttribute('aria-label') ?? '', text: /\d\d:\d\d$/.exec(el.textContent ?? '')?.[0] ?? '' }));
+  const first = await shown();
+  await expect.poll(async () => (await shown()).name, { timeout: 5_000 }).not.toBe(first.name);
+  const moved = await shown();
+  expect(moved.name).toBe(`Tiempo restante ${moved.text}`);
+  // Away on another tab for a while, then back: the time shown is the time left now.
+  await showTab(page, 'En proceso');
+  const left = Date.now();
+  await expect.poll(() => Date.now() - left, { timeout: 10_000 }).toBeGreaterThanOrEqual(3_000);
+  await showTab(page, 'Nuevos');
+  const away = Date.now() - left;
+  const back = await shown();
+  const seconds = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+  expect(back.name).toBe(`Tiempo restante ${back.text}`);
+  expect(seconds(moved.text) - seconds(back.text)).toBeGreaterThanOrEqual(Math.floor(away / 1000) - 1);
+});

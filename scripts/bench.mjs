@@ -7,11 +7,13 @@ import path from 'node:path';
 const dir = path.resolve(import.meta.dirname, '..', 'bench');
 const only = process.env.BENCH_ONLY;
 let failed = 0;
+// The web benchmarks export the app once per run and share the export.
+const runId = String(Date.now());
 for (const file of readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()) {
   console.log(`\n# ${file}`);
   const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, file)], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', BENCH_RUN_ID: runId },
   });
   if (run.status !== 0) failed++;
 }

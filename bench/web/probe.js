@@ -1,17 +1,38 @@
 // Runs in the page before the app (injected as it stands, so it is plain browser JavaScript): notes
-// when each order push arrives on the WebSocket and when each order card is first painted or
-// repainted, as the moment after the frame that shows it. Timestamps are performance.now(), that
-// is milliseconds since the page's navigation began. Its record is described in probe.ts.
+// when each order push arrives on the WebSocket, when each order card is first painted, when the
+// first of each watched element (first card, sign-in form, the bare app's text) is painted, and
+// offers the floor of push → paint: a trivial change of the page's text until its frame is painted.
+// Timestamps are performance.now(), milliseconds since the page's navigation began. Its record is
+// described in probe.ts.
 (() => {
-  const probe = { firstCard: null, pushes: {}, names: {}, cardPainted: {}, changePainted: {}, armed: {} };
+  const probe = { marks: {}, pushes: {}, cardPainted: {} };
   window.__bench = probe;
-  const FIRST_CARD_MESSAGE = 'bench: first card painted';
+  // The elements whose first painting is a figure, by mark name (probe.ts names the same).
+  const MARKS = {
+    'first card': '[data-testid^="tarjeta-"]',
+    'sign-in form': 'input[placeholder="Contraseña"]',
+    'bare ready': '[data-testid="bare-ready"]',
+  };
   // The frame has been painted once a task queued from its animation frame runs.
   const afterPaint = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(0);
+    });
+
+  // A text change with nothing behind it, painted: what any change to the page costs at least.
+  let floorNode = null;
+  probe.floor = () =>
+    new Promise((resolve) => {
+      if (!floorNode) {
+        floorNode = document.createElement('div');
+        floorNode.style.cssText = 'position:fixed;left:0;bottom:0;font-size:8px;color:#fff;z-index:9999;pointer-events:none';
+        document.body.appendChild(floorNode);
+      }
+      const t0 = performance.now();
+      floorNode.textContent = String(Math.round(t0));
+      afterPaint((t1) => resolve(t1 - t0));
     });
 
   const NativeWebSocket = window.WebSocket;
@@ -24,12 +45,8 @@
         if (typeof event.data !== 'string' || !event.data.includes('tarvoOrders')) return;
         try {
           const order = JSON.parse(event.data)?.payload?.data?.tarvoOrders;
-          const status = order?.tarvoOrderTracing?.[0]?.orderStatus;
-          const key = `${order?.id}:${status?.id}`;
-          if (!(key in probe.pushes)) {
-            probe.pushes[key] = t;
-            probe.names[key] = String(status?.name ?? '');
-          }
+          const key = `${order?.id}:${order?.tarvoOrderTracing?.[0]?.orderStatus?.id}`;
+          if (!(key in probe.pushes)) probe.pushes[key] = t;
         } catch {
           // not a push
         }
@@ -39,40 +56,31 @@
   window.WebSocket = ProbedWebSocket;
 
   const CARD = '[data-testid^="tarjeta-"]';
-  const idOf = (el) => el.getAttribute('data-testid').slice('tarjeta-'.length);
+  const pending = Object.keys(MARKS);
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of Array.from(record.addedNodes)) {
         if (!(node instanceof Element)) continue;
+        for (let i = pending.length - 1; i >= 0; i--) {
+          const name = pending[i];
+          if (!node.matches(MARKS[name]) && !node.querySelector(MARKS[name])) continue;
+          pending.splice(i, 1);
+          afterPaint((t) => {
+            probe.marks[name] = t;
+            // Told through the console, so a start is watched without any script of the test
+            // harness running in the page while it loads.
+            console.debug(`bench: ${name} painted`);
+          });
+        }
         const cards = node.matches(CARD) ? [node] : Array.from(node.querySelectorAll(CARD));
         for (const card of cards) {
-          const id = idOf(card);
-          if (probe.firstCard === null) {
-            probe.firstCard = -1;
-            afterPaint((t) => {
-              probe.firstCard = t;
-              // Told through the console, so the start is watched without any script of the
-              // test harness running in the page while it loads.
-              console.debug(FIRST_CARD_MESSAGE);
-            });
-          }
+          const id = card.getAttribute('data-testid').slice('tarjeta-'.length);
           if (!(id in probe.cardPainted)) {
             probe.cardPainted[id] = -1;
             afterPaint((t) => (probe.cardPainted[id] = t));
           }
         }
       }
-      const target = record.target instanceof Element ? record.target : record.target.parentElement;
-      const card = target?.closest(CARD);
-      if (card) {
-        const id = idOf(card);
-        const awaited = probe.armed[id];
-        // Only the change that shows the awaited status counts (a countdown ticks in the same card).
-        if (awaited && awaited in probe.pushes && card.textContent?.includes(probe.names[awaited])) {
-          delete probe.armed[id];
-          afterPaint((t) => (probe.changePainted[id] = t));
-        }
-      }
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 })();

@@ -4,19 +4,21 @@ import path from 'node:path';
 /** The script to inject with addInitScript({ path }). */
 export const PROBE_SCRIPT = path.join(__dirname, 'probe.js');
 
-/** What probe.js writes to the console once the first card has been painted. */
-export const FIRST_CARD_MESSAGE = 'bench: first card painted';
+/** The elements whose first painting the probe tells (probe.js holds their selectors). */
+export type Mark = 'first card' | 'sign-in form' | 'bare ready';
+
+/** What probe.js writes to the console once the first element of a mark has been painted. */
+export const markMessage = (mark: Mark) => `bench: ${mark} painted`;
 
 export interface BenchProbe {
-  firstCard: number | null;
+  /** when the first element of each mark was painted */
+  marks: Partial<Record<Mark, number>>;
   /** arrival of the first push of each order and status, by "id:status" */
   pushes: Record<string, number>;
-  /** the status name each push carried, by "id:status" */
-  names: Record<string, string>;
+  /** when each order's card was first painted, by id (-1 while its frame is pending) */
   cardPainted: Record<string, number>;
-  changePainted: Record<string, number>;
-  /** cards whose next status change is awaited: the "id:status" of the push that brings it */
-  armed: Record<string, string>;
+  /** milliseconds from a trivial text change to the frame that shows it */
+  floor(): Promise<number>;
 }
 
 declare global {

@@ -20,9 +20,13 @@ export function exportWeb(outDir: string, { sourceMaps = false, quiet = false }:
   execFileSync(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env });
 }
 
-/** Exports another Expo project (a benchmark's reference app) with Expo's defaults. */
-export function exportOtherProject(projectDir: string, outDir: string, { sourceMaps = false }: ExportOptions = {}) {
-  const args = [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir];
+/**
+ * Exports another Expo project (a benchmark's reference app) through the same script and with the
+ * same settings as the app, so that what is compared differs only in its code.
+ */
+export function exportOtherProject(projectDir: string, outDir: string, { sourceMaps = false, quiet = false }: ExportOptions = {}) {
+  const args = ['scripts/export-web.mjs', '--project', projectDir, '--output-dir', path.resolve(outDir)];
   if (sourceMaps) args.push('--source-maps');
-  execFileSync(process.execPath, args, { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env });
+  if (quiet) args.push('--quiet');
+  execFileSync(process.execPath, args, { cwd: ROOT, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], env });
 }

@@ -8,6 +8,7 @@ import FlashMessage, { FlashMessageManager, showMessage, type MessageOptions } f
 
 import { setAlertSink, type OrderAlert } from './alertSink';
 import { createBannerQueue } from './bannerQueue';
+import { afterPaint } from './afterPaint';
 import { notifyIfHidden } from './hiddenPageNotice';
 import { BANNER_TITLE, orderBannerText } from './orderBannerText';
 import { noteOrderSound } from './reminder';
@@ -93,6 +94,7 @@ export function hideOrderBanner(): boolean {
  * Order alerts from the store: vibration and sound at once, then the banner in its turn, and a
  * system notification when the page is hidden. A tap on a banner hides it (the next follows) and
  * hands its order id to `openOrder`, as a tap on the notification does. Returns the undo.
+ * On the web the alert waits for the frame that shows the order's card (`afterPaint`).
  */
 export function installAlertSink(openOrder?: (orderId: number) => void): () => void {
   const queue = createBannerQueue({
@@ -107,13 +109,18 @@ export function installAlertSink(openOrder?: (orderId: number) => void): () => v
       }),
     hide: hideOrderBanner,
   });
-  const undo = setAlertSink((alert) => {
-    VibrateOn(alert.vibrateMs);
-    noteOrderSound();
-    queue.push(alert);
-    notifyIfHidden(alert, openOrder);
-  });
+  let installed = true;
+  const undo = setAlertSink((alert) =>
+    afterPaint(() => {
+      if (!installed) return;
+      VibrateOn(alert.vibrateMs);
+      noteOrderSound();
+      queue.push(alert);
+      notifyIfHidden(alert, openOrder);
+    }),
+  );
   return () => {
+    installed = false;
     undo();
     queue.clear();
   };

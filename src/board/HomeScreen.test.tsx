@@ -274,3 +274,18 @@ test('a list left by an earlier sign-in is filled silently at the first connecti
   await act(async () => pending.PedidosFinish());
   await waitFor(() => expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['9 Estado 7']));
 });
+
+test('a new order that runs out while "Nuevos" is not on show is still rejected, once', async () => {
+  const { api, lists } = setup({ NewPedidos: [makeOrder(30, 2)], PedidosInProcess: [makeOrder(5, 4)] });
+  await screen.findByText('00000030');
+  fireEvent.press(tab('En proceso'));
+  expect(await screen.findByText('00000005')).toBeTruthy();
+  // Found by a re-read while "En proceso" is on show, long overdue.
+  lists.NewPedidos = [makeOrder(30, 2), makeOrder(31, 1, { orderdate: '2024-01-01 10:00:00 AM' })];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  await waitFor(() => expect(api.named('AddOrderStatus')).toHaveLength(1));
+  expect(api.named('AddOrderStatus')[0].variables).toEqual({ orderID: 31, orderStatusID: 2 });
+  fireEvent.press(tab('Nuevos'));
+  await waitFor(() => expect(screen.getAllByLabelText('Tiempo restante 00:00').length).toBeGreaterThan(0));
+  expect(api.named('AddOrderStatus')).toHaveLength(1);
+});

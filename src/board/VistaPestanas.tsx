@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 
+import { OnShow } from '../handling/onShow';
 import type { OrderListsState } from '../orders/orderSlices';
 import { useMedidas } from '../ui/medidas';
 import { SIZES, WIDTH } from '../ui/theme';
@@ -70,7 +71,8 @@ function Pestana({ route, navigationState, onPress, onLongPress, onLayout, medid
 }
 
 // A tab bar over one page per tab; a tab's screen is created the first time it is shown (lazy)
-// and then kept, with its live feed, for as long as this view lives.
+// and then kept, with its live feed, for as long as this view lives. A kept tab that is not on
+// show draws nothing new at rest (`OnShow`).
 export function VistaPestanas({
   idpestanas,
   routes,
@@ -95,12 +97,18 @@ export function VistaPestanas({
     [routes],
   );
 
+  // Only the tab on show redraws its countdowns; the others keep their time and their schedulers.
+  const shownKey = routes[shown]?.key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       const Screen = screens[route.key];
-      return Screen ? <Screen /> : null;
+      return Screen ? (
+        <OnShow.Provider value={route.key === shownKey}>
+          <Screen />
+        </OnShow.Provider>
+      ) : null;
     },
-    [screens],
+    [screens, shownKey],
   );
 
   const renderTabBar = useCallback(

@@ -6,6 +6,8 @@ import { ApolloProvider } from '@apollo/client/react';
 import { resetBadges } from './autoRejection';
 import { DRIVER_NOTE, TarjetaPedido } from './TarjetaPedido';
 import { resetSheets } from './TarjetaPedidoState';
+import { OnShow } from './onShow';
+import { isTicking } from './ticker';
 import { makeOrder } from '../testing/testOrders';
 import { dateBefore, NOW } from '../testing/testDates';
 import { scriptedClient } from '../testing/testClient';
@@ -176,4 +178,58 @@ test('the open sheet survives the card being unmounted and mounted again', () =>
   first.unmount();
   show(order);
   expect(screen.getByText('hoja 42')).toBeTruthy();
+});
+
+describe('a card of a tab that is not on show', () => {
+  const items = [{ idorder: 42, iditem: 1, tarvoProductCommerce: { id: 1, time: 70 } }];
+  function showIn(onShow: boolean, item: Order) {
+    return render(
+      <ApolloProvider client={api.client}>
+        <OnShow.Provider value={onShow}>
+          <TarjetaPedido item={item} lista="PedidosEnProceso" />
+        </OnShow.Provider>
+      </ApolloProvider>,
+    );
+  }
+  const rerenderIn = (view: ReturnType<typeof showIn>, onShow: boolean, item: Order) =>
+    view.rerender(
+      <ApolloProvider client={api.client}>
+        <OnShow.Provider value={onShow}>
+          <TarjetaPedido item={item} lista="PedidosEnProceso" />
+        </OnShow.Provider>
+      </ApolloProvider>,
+    );
+
+  test('stops redrawing its countdown and shows the right time as soon as it is shown again', () => {
+    const order = makeOrder(42, 3, { orderdate: dateBefore(299_000), tarvoOrderDetail: items });
+    const view = showIn(true, order);
+    tick();
+    expect(screen.getByText('05:00')).toBeTruthy();
+    rerenderIn(view, false, order);
+    expect(isTicking()).toBe(false);
+    tick(30_000);
+    expect(screen.getByText('05:00')).toBeTruthy();
+    rerenderIn(view, true, order);
+    expect(screen.getByText('04:30')).toBeTruthy();
+    expect(isTicking()).toBe(true);
+  });
+
+  test.each([
+    ['first shown while hidden', false],
+    ['hidden after it was shown', true],
+  ])('a new order %s whose time ran out is rejected once when shown', (_name, shownFirst) => {
+    const order = makeOrder(42, 1, { orderdate: dateBefore(170_000) });
+    const view = showIn(shownFirst, order);
+    if (shownFirst) {
+      tick();
+      rerenderIn(view, false, order);
+    }
+    tick(20_000);
+    expect(api.named('AddOrderStatus')).toHaveLength(0);
+    rerenderIn(view, true, order);
+    tick();
+    expect(api.named('AddOrderStatus')).toHaveLength(1);
+    tick(5_000);
+    expect(api.named('AddOrderStatus')).toHaveLength(1);
+  });
 });

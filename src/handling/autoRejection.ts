@@ -24,6 +24,13 @@ const entries = new Map<string, BadgeEntry>();
 // and a fresh badge on the old status must not reject the order behind the merchant's back.
 const settled = new Set<string>();
 const keyOf = (lista: string, id: number) => `${lista}:${Number(id)}`;
+// Moves whenever a kept badge is renewed, settled or forgotten, so a scheduler knows its plan is stale.
+let generation = 0;
+
+/** The count of changes to the kept badges that a scheduler's plan could miss. */
+export function badgeGeneration(): number {
+  return generation;
+}
 
 /**
  * The badge the order shows now, with its kept state. A badge of another kind than the kept one
@@ -57,6 +64,7 @@ export function fireRejection(lista: string, order: Order, send: (orderId: numbe
 /** A status change from the sheet succeeded: no automatic rejection is sent for the order any more. */
 export function settleOrder(lista: string, id: number): void {
   settled.add(keyOf(lista, id));
+  generation++;
 }
 
 /** Whether a status change from the sheet was answered for this order: nothing may reject it now. */
@@ -67,6 +75,7 @@ export function isSettled(lista: string, id: number): boolean {
 /** A fresh badge (the sheet opened or closed): the same formula again, and one more send if due. */
 export function renewBadge(lista: string, id: number): void {
   entries.delete(keyOf(lista, id));
+  generation++;
 }
 
 /** Forgets the badges of orders that have left the list. */
@@ -77,22 +86,31 @@ export function retainBadges(lista: string, ids: ReadonlySet<number>): void {
   };
   for (const key of [...entries.keys()]) if (gone(key)) entries.delete(key);
   for (const key of [...settled]) if (gone(key)) settled.delete(key);
+  generation++;
 }
 
-/** One pass of the scheduler: rejects every due new order whose sheet is not open (the sheet rejects on its own). */
-export function rejectDue(lista: string, orders: readonly Order[], now: number, send: (orderId: number) => void): void {
+/**
+ * One pass of the scheduler: rejects every due new order whose sheet is not open (the sheet rejects
+ * on its own). Returns the earliest target still waiting (Infinity when none): until then, and
+ * while neither the list nor the kept badges change, another pass would find nothing to do.
+ */
+export function rejectDue(lista: string, orders: readonly Order[], now: number, send: (orderId: number) => void): number {
+  let next = Infinity;
   for (const order of orders) {
     if (isSheetOpen(lista, order.id)) continue;
     const state = badgeState(lista, order);
     if (!state?.countdown.rejects || state.entry.sent || state.entry.target === null) continue;
     if (isDue(state.entry.target, now)) fireRejection(lista, order, send);
+    else next = Math.min(next, state.entry.target);
   }
+  return next;
 }
 
 /** Test helper. */
 export function resetBadges(): void {
   entries.clear();
   settled.clear();
+  generation++;
 }
 
 /**
@@ -111,6 +129,13 @@ export function useAutoRejection(lista: string, orders: readonly Order[]): void 
     if (!needsTicker) return;
     // The answer is not read: the change comes back through the feed.
     const send = (orderId: number) => void sendOrderStatus(client, orderId, ORDER_STATUS.RECHAZADO);
-    return subscribeTick((now) => rejectDue(lista, latest.current, now, send));
+    // A pass walks the whole list; it is skipped while nothing can have fallen due (on a slow
+    // phone, a list of a busy day walked twice a second is most of the board's time at rest).
+    let plan = { orders: null as readonly Order[] | null, generation: -1, until: 0 };
+    return subscribeTick((now) => {
+      if (plan.orders === latest.current && plan.generation === generation && now <= plan.until) return;
+      const orders = latest.current;
+      plan = { orders, generation, until: rejectDue(lista, orders, now, send) };
+    });
   }, [client, lista, needsTicker]);
 }

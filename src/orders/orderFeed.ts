@@ -14,7 +14,9 @@ export type Dispatch = (action: OrderAction | { type: string; payload: unknown }
 
 /** Opens one copy of the feed; returns the function that closes it. Failures stay silent. */
 export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch, pushes: PushJournal = pushJournal): () => void {
-  const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio } }).subscribe({
+  // Orders live in the slices and nothing reads them from the client's cache: writing every push
+  // into it (once per feed) would only cost time on each push and memory for every order seen.
+  const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio }, fetchPolicy: 'no-cache' }).subscribe({
     next: (result) => {
       const order = trustedPush(result.data?.tarvoOrders, idcomercio);
       if (!order) return;

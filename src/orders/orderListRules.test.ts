@@ -119,3 +119,11 @@ test('the index by id never changes an answer: a long mixed run against plain sc
     expected = want;
   }
 });
+
+test('a stored order whose id came as text is still the one a push replaces', () => {
+  const stored = { ...makeOrder(7, 3), id: '7' as unknown as number };
+  const other = makeOrder(8, 3);
+  const push = makeOrder(7, 4);
+  const { list } = replaceOnStatusChange(fill([], [other, stored]).list, push);
+  expect(list.map((o) => o.tarvoOrderTracing[0].orderStatus.id)).toEqual([3, 4]);
+});

@@ -78,7 +78,9 @@ export function replaceOnStatusChange(list: Order[], order: Order, alertFor?: Al
   let next: Order[] | null = null;
   const alerts: OrderAlert[] = [];
   for (let i = 0; i < list.length && left > 0; i++) {
-    if (Number(list[i].id) !== id) continue;
+    const at = list[i].id;
+    // Ids are numbers but may come as text: only a text id needs converting before comparing.
+    if (at !== id && (typeof at === 'number' || Number(at) !== id)) continue;
     left--;
     if (orderStatusId(list[i]) === status) continue;
     next ??= [...list];

@@ -3,10 +3,14 @@
 // platformParity.test.ts checks that every web file of src/ is listed here. (ESLint resolves both
 // names of a pair to the web file, as the web bundler does; TypeScript reads them as written.)
 /* eslint-disable import/no-duplicates */
+import type * as afterPaint from '../alerts/afterPaint';
+import type * as afterPaintWeb from '../alerts/afterPaint.web';
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../policy/PaginaWeb';
 import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
+import type * as countdownPaint from '../handling/countdownPaint';
+import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
 import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
@@ -32,8 +36,10 @@ import type * as alertaWeb from '../ui/alerta.web';
 type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 
 export const PLATFORM_PARITY: {
+  'alerts/afterPaint': Parity<typeof afterPaint, typeof afterPaintWeb>;
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
@@ -45,8 +51,10 @@ export const PLATFORM_PARITY: {
   'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
+  'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
   'policy/PaginaWeb': true,
+  'handling/countdownPaint': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,

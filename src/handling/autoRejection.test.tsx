@@ -1,4 +1,11 @@
-import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges, settleOrder } from './autoRejection';
+import React from 'react';
+import { act, renderHook } from '@testing-library/react-native';
+import { ApolloProvider } from '@apollo/client/react';
+
+import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges, settleOrder, useAutoRejection } from './autoRejection';
+import { scriptedClient } from '../testing/testClient';
+import { dateBefore, NOW } from '../testing/testDates';
+import type { Order } from '../orders/types';
 import { resetSheets, setSheetOpen } from './TarjetaPedidoState';
 import { makeOrder } from '../testing/testOrders';
 
@@ -88,4 +95,41 @@ test('an order settled from the sheet is never rejected, until it leaves the lis
   retainBadges('Nuevos', new Set([2]));
   rejectDue('Nuevos', [order(1, 1)], placedAt + 4 * M, send);
   expect(send.mock.calls).toEqual([[2], [1], [1]]);
+});
+
+test.each([
+  ['nothing waits', [order(1, 2), order(2, 5)], 0, Infinity],
+  ['the earliest waiting target', [order(1, 1), makeOrder(2, 1, { orderdate: '2024-05-10 09:59:00 AM' })], 0, placedAt + 2 * M],
+  ['a due order is sent and no longer waits', [makeOrder(2, 1, { orderdate: '2024-05-10 09:59:00 AM' }), order(1, 1)], 2 * M + 1, placedAt + 3 * M],
+  ['all sent', [order(1, 1)], 4 * M, Infinity],
+])('a pass tells until when nothing can fall due: %s', (_name, list, at, until) => {
+  expect(rejectDue('Nuevos', list, placedAt + at, jest.fn())).toBe(until);
+});
+
+describe('the scheduler of a list', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test('sends each rejection on time however long it waits, and again for a renewed badge', () => {
+    const api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
+    const wrapper = ({ children }: { children: React.ReactNode }) => <ApolloProvider client={api.client}>{children}</ApolloProvider>;
+    const list = [makeOrder(1, 1, { orderdate: dateBefore(60_000) }), makeOrder(2, 1, { orderdate: dateBefore(0) }), makeOrder(3, 2)];
+    const { rerender } = renderHook(({ orders }: { orders: Order[] }) => useAutoRejection('Nuevos', orders), { wrapper, initialProps: { orders: list } });
+    const sent = () => api.named('AddOrderStatus').map((o) => o.variables.orderID);
+    act(() => jest.advanceTimersByTime(2 * M));
+    expect(sent()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(sent()).toEqual([1]);
+    // A newer list with an order already overdue: sent at the next tick, not at the old plan's time.
+    rerender({ orders: [...list, makeOrder(4, 1, { orderdate: dateBefore(10 * M) })] });
+    act(() => jest.advanceTimersByTime(500));
+    expect(sent()).toEqual([1, 4]);
+    act(() => jest.advanceTimersByTime(M));
+    expect(sent()).toEqual([1, 4, 2]);
+    renewBadge('Nuevos', 1);
+    act(() => jest.advanceTimersByTime(500));
+    expect(sent()).toEqual([1, 4, 2, 1]);
+    act(() => jest.advanceTimersByTime(5 * M));
+    expect(sent()).toHaveLength(4);
+  });
 });
