@@ -1,5 +1,5 @@
 #!/bin/sh
-# Remakes the install pictures (app icon, Android adaptive icon, splash) with ImageMagick alone.
+# Remakes the install pictures (app icon, Android adaptive icon, splash, the web app icons) with ImageMagick alone.
 # The mark is the one of assets/img/tarvoicon.png (cyan "N" with a swoosh), drawn at 1024 px.
 # Run from the repository root: sh assets/src/make-icons.sh
 set -eu
@@ -26,3 +26,11 @@ $IM "$OUT/adaptive-foreground.png" -fill white -colorize 100 -depth 8 -strip PNG
 
 # Splash: the mark alone on transparency; app.json puts it on the app's dark colour #000018.
 $IM "$TMP/mark.png" -trim +repage -resize 600x600 -background none -gravity center -extent 640x640 -depth 8 -strip PNG32:"$OUT/splash.png"
+
+# Web app icons (public/icons, named in public/manifest.webmanifest): the opaque icon at the two sizes
+# installs ask for, and a maskable one whose mark stays inside the middle 80 % circle a launcher keeps.
+mkdir -p public/icons
+$IM "$OUT/icon.png" -resize 192x192 -depth 8 -strip PNG24:public/icons/icon-192.png
+$IM "$OUT/icon.png" -resize 512x512 -depth 8 -strip PNG24:public/icons/icon-512.png
+$IM -size 1024x1024 xc:'#000024' \( "$TMP/mark.png" -resize 70% \) -gravity center -composite -alpha off \
+    -resize 512x512 -depth 8 -strip PNG24:public/icons/maskable-512.png

@@ -6,6 +6,8 @@ import type { Services } from './context.js';
 import { Readiness } from './health.js';
 import { guardDiskFull } from './disk-full.js';
 import { createHttpServer } from './http.js';
+import { readTls } from './tls.js';
+import { checkWebDir } from './webApp.js';
 import { OrderFeed } from './feed.js';
 import { describe as describeError, redactUrl } from './engines.js';
 import { ensureSecret } from './secrets.js';
@@ -50,6 +52,10 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
   async function start() {
     if (running) throw new Error('server already started');
+    // What can be refused without opening anything is checked first: a failure later would leave
+    // the database and Redis connections open.
+    readTls(settings);
+    if (settings.webDir) checkWebDir(settings.webDir);
     for (const line of startupWarnings(settings)) log(line);
     prepareDataDir(settings.dataDir, log);
     if (!settings.databaseUrl) checkDatabaseFile(settings.dbFile);
@@ -109,7 +115,8 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
 
     const yoga = createYogaApp(services);
     const readiness = new Readiness();
-    const http = createHttpServer(yoga, settings, readiness);
+    const tls = readTls(settings);
+    const http = createHttpServer(yoga, settings, readiness, tls);
     const ws = attachWebSocket(http.server, yoga, services);
     // 1012 "service restart": the app reconnects (refused until Redis is back) and re-reads its lists.
     onRelayLost = () => ws.closeAll(1012, 'Service Restart');
@@ -157,7 +164,7 @@ export function createServer(partial: Partial<Settings> = {}, log: (line: string
       },
     };
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-    return { port, url: `http://${host}:${port}${GRAPHQL_PATH}` };
+    return { port, url: `${tls ? 'https' : 'http'}://${host}:${port}${GRAPHQL_PATH}` };
   }
 
   return {

@@ -1,6 +1,8 @@
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
 import { answerHealth, type Readiness } from './health.js';
+import type { TlsFiles } from './tls.js';
 import type { Yoga } from './yoga.js';
 
 /** How long a client may take: slow or half-open ones are cut instead of held without end. */
@@ -48,40 +50,40 @@ const BOUNDS_CHECK_MS = 1000;
 
 /**
  * The health paths are answered here; everything else goes to Yoga (GraphQL, pages and limits
- * are all its plugins).
+ * are all its plugins). With `tls` the same server speaks HTTPS (and its WebSocket WSS).
  */
-export function createHttpServer(yoga: Yoga, bounds: ClientBounds, readiness: Readiness): HttpEndpoint {
+export function createHttpServer(yoga: Yoga, bounds: ClientBounds, readiness: Readiness, tls?: TlsFiles): HttpEndpoint {
   const open = new Set<http.ServerResponse>();
   const conns = new Map<net.Socket, Conn>();
   let closing = false;
 
-  const server = http.createServer(
-    {
-      headersTimeout: bounds.headersTimeoutMs,
-      requestTimeout: bounds.requestTimeoutMs,
-      keepAliveTimeout: bounds.keepAliveTimeoutMs,
-      connectionsCheckingInterval: BOUNDS_CHECK_MS,
-    },
-    (req, res) => {
-      // Taken now: Node lets go of req.socket and res.socket once the exchange is over, and a
-      // response cut short (413 on a chunked body, a client gone) ends after that.
-      const socket = req.socket;
-      open.add(res);
-      const conn = conns.get(socket);
-      if (conn) conn.busy = true;
-      if (closing) res.setHeader('connection', 'close');
-      res.once('close', () => {
-        open.delete(res);
-        if (conn) {
-          conn.busy = false;
-          conn.served++;
-          conn.readAtRest = socket.bytesRead;
-        }
-      });
-      if (answerHealth(req, res, readiness)) return;
-      void yoga(req, res);
-    },
-  );
+  const options: http.ServerOptions = {
+    headersTimeout: bounds.headersTimeoutMs,
+    requestTimeout: bounds.requestTimeoutMs,
+    keepAliveTimeout: bounds.keepAliveTimeoutMs,
+    connectionsCheckingInterval: BOUNDS_CHECK_MS,
+  };
+  const listener: http.RequestListener = (req, res) => {
+    // Taken now: Node lets go of req.socket and res.socket once the exchange is over, and a
+    // response cut short (413 on a chunked body, a client gone) ends after that.
+    const socket = req.socket;
+    open.add(res);
+    const conn = conns.get(socket);
+    if (conn) conn.busy = true;
+    if (closing) res.setHeader('connection', 'close');
+    res.once('close', () => {
+      open.delete(res);
+      if (conn) {
+        conn.busy = false;
+        conn.served++;
+        conn.readAtRest = socket.bytesRead;
+      }
+    });
+    if (answerHealth(req, res, readiness)) return;
+    void yoga(req, res);
+  };
+  // An HTTPS server is an HTTP server over TLS sockets: every method used below is the same.
+  const server = (tls ? https.createServer({ ...options, cert: tls.cert, key: tls.key }, listener) : http.createServer(options, listener)) as http.Server;
   server.on('connection', (socket: net.Socket) => {
     conns.set(socket, { busy: false, readAtRest: 0, served: 0, acceptedAt: Date.now() });
     socket.once('close', () => conns.delete(socket));

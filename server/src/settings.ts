@@ -72,6 +72,11 @@ export interface Settings {
   redisPrefix: string;
   /** Addresses and subnets of our own proxies: their X-Forwarded-For names the client. */
   trustedProxies: string[];
+  /** The exported web app served at `/` (the folder `npm run export:web` writes); unset: none. */
+  webDir?: string;
+  /** PEM files: both set, the same port speaks HTTPS and WSS instead of HTTP and WS. */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -139,6 +144,19 @@ function proxies(env: Env, name: string): string[] {
   });
   if (bad) throw new SettingError(`${name} must list IP addresses or subnets (10.0.0.0/8) separated by commas, got "${bad}"`);
   return list;
+}
+
+function optionalPath(env: Env, name: string): string | undefined {
+  const v = text(env, name);
+  return v === undefined ? undefined : path.resolve(v);
+}
+
+function tlsFiles(env: Env): { tlsCert?: string; tlsKey?: string } {
+  const tlsCert = optionalPath(env, 'TLS_CERT');
+  const tlsKey = optionalPath(env, 'TLS_KEY');
+  // One without the other would quietly serve plain HTTP to someone who asked for HTTPS.
+  if ((tlsCert === undefined) !== (tlsKey === undefined)) throw new SettingError('TLS_CERT and TLS_KEY must be set together');
+  return { tlsCert, tlsKey };
 }
 
 export function localTimeZone(): string {
@@ -211,6 +229,8 @@ export function loadSettings(env: Env = process.env): Settings {
     redisUrl: url(env, 'REDIS_URL', ['redis:', 'rediss:']),
     redisPrefix: text(env, 'REDIS_PREFIX') ?? 'tarvo:',
     trustedProxies: proxies(env, 'TRUSTED_PROXIES'),
+    webDir: optionalPath(env, 'WEB_DIR'),
+    ...tlsFiles(env),
   };
 }
 

@@ -23,6 +23,11 @@ function frameAncestors(origins: string[]): string {
   return ["'self'", ...origins].join(' ');
 }
 
+/** The paths these pages answer; the web app, when served, leaves them here. */
+export function isPagePath(pathname: string): boolean {
+  return resolve(pathname) !== null;
+}
+
 const notFound = () => new Response('No encontrado', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
 
 async function page(request: Request, pathname: string, corsOrigins: string[]): Promise<Response> {

@@ -8,7 +8,7 @@ import type { Ctx, Services } from './context.js';
 import { FeedSource } from './feed.js';
 import { clientAddress } from './proxies.js';
 import { SESSION_ENDED } from './sessions.js';
-import { GRAPHQL_PATH, originOf, type Yoga } from './yoga.js';
+import { GRAPHQL_PATH, isTls, originOf, type Yoga } from './yoga.js';
 
 type WsExtra = {
   request: http.IncomingMessage;
@@ -118,7 +118,7 @@ export function attachWebSocket(httpServer: http.Server, yoga: Yoga, services: S
           services,
           auth: ctx.extra.auth ?? { ok: false, reason: 'missing' },
           clientAddress: clientAddress(request.socket?.remoteAddress, request.headers['x-forwarded-for'], settings.trustedProxies),
-          origin: originOf(request.headers.host, settings.publicUrl),
+          origin: originOf(request.headers.host, settings.publicUrl, isTls(request.socket)),
           devKeyHeader: null,
         };
         const { schema, execute, contextFactory, parse, validate } = yoga.getEnveloped({

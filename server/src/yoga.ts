@@ -1,13 +1,20 @@
 import type { IncomingMessage } from 'node:http';
+import { TLSSocket } from 'node:tls';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { LIVE_PATH } from './health.js';
 import { clientAddress } from './proxies.js';
 import type { Ctx, Services } from './context.js';
 import { armorPlugins, bodyLimit, noIntrospection } from './limits.js';
 import { buildSchema } from './schema.js';
-import { staticPages } from './static.js';
+import { isPagePath, staticPages } from './static.js';
+import { webApp } from './webApp.js';
 
 export const GRAPHQL_PATH = '/graphql';
+
+/** Whether a request came in over TLS (our own HTTPS, not a proxy's). */
+export function isTls(socket: unknown): boolean {
+  return socket instanceof TLSSocket;
+}
 
 export function originAllowed(origin: string, patterns: string[]): boolean {
   return patterns.some((p) => {
@@ -20,9 +27,9 @@ export function originAllowed(origin: string, patterns: string[]): boolean {
   });
 }
 
-export function originOf(host: string | undefined | null, publicUrl: string | undefined): string {
+export function originOf(host: string | undefined | null, publicUrl: string | undefined, secure = false): string {
   if (publicUrl) return publicUrl.replace(/\/+$/, '');
-  return `http://${host || 'localhost'}`;
+  return `${secure ? 'https' : 'http'}://${host || 'localhost'}`;
 }
 
 /** What a request brings to Yoga: the Node request over HTTP, the built context over the WebSocket. */
@@ -47,6 +54,7 @@ export function createYogaApp(services: Services): Yoga {
     maskedErrors: { isDev: !settings.production },
     logging: settings.production ? 'warn' : 'error',
     plugins: [
+      ...(settings.webDir ? [webApp(settings.webDir, (p) => p === GRAPHQL_PATH || isPagePath(p))] : []),
       staticPages(GRAPHQL_PATH, settings.corsOrigins),
       bodyLimit(settings.bodyLimitBytes),
       ...armorPlugins(settings),
@@ -72,7 +80,7 @@ export function createYogaApp(services: Services): Yoga {
         services,
         auth: await services.tokens.authenticate(headers.get('authorization')),
         clientAddress: clientAddress(init.req?.socket?.remoteAddress, headers.get('x-forwarded-for'), settings.trustedProxies),
-        origin: originOf(headers.get('host'), settings.publicUrl),
+        origin: originOf(headers.get('host'), settings.publicUrl, isTls(init.req?.socket)),
         devKeyHeader: headers.get('x-dev-key'),
       };
     },

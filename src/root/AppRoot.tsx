@@ -1,5 +1,6 @@
 // The root of the screen tree: the store, the backend client, the top navigator and, drawn above
-// every screen, the one banner host and the prompt that asks for a tap when the sound is refused.
+// every screen, the one banner host, the prompt that asks for a tap when the sound is refused and,
+// on the web, the notice of a new version.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
@@ -16,6 +17,8 @@ import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webHistory';
 import { store, type AppStore } from './makeStore';
 import { ActivarSonido } from '../alerts/ActivarSonido';
+import { startAppUpdates } from './appUpdate';
+import { AvisoNuevaVersion } from './AvisoNuevaVersion';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { openOrderSheet } from '../board/openOrderSheet';
 import { startFirstListQuery } from '../board/firstListQuery';
@@ -39,6 +42,9 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
 
   // Order alerts vibrate, sound and show their banner from here on; a tap opens the order's sheet.
   useEffect(() => installAlertSink((orderId) => openOrderSheet(orderId, appStore.getState())), [appStore]);
+
+  // The page's service worker (web only): kept for the next start, replaced at a safe moment.
+  useEffect(() => startAppUpdates(), []);
 
   // The moment a user is signed in (the stored session read, or a sign-in), the first tab's list
   // is asked for, while the signed-in screens are still being drawn.
@@ -65,6 +71,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
               ) : null}
             </View>
             <ActivarSonido />
+            <AvisoNuevaVersion />
             <FlashMessage position="top" floating style={BANNER_STYLE} />
           </ApolloProvider>
         </Provider>

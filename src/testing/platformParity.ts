@@ -17,6 +17,8 @@ import type * as LectorCodigoWasm from '../handling/LectorCodigoWasm';
 import type * as LectorCodigoWasmWeb from '../handling/LectorCodigoWasm.web';
 import type * as vistaSinEspejo from '../handling/vistaSinEspejo';
 import type * as vistaSinEspejoWeb from '../handling/vistaSinEspejo.web';
+import type * as appUpdate from '../root/appUpdate';
+import type * as appUpdateWeb from '../root/appUpdate.web';
 import type * as storage from '../session/storage';
 import type * as storageWeb from '../session/storage.web';
 import type * as Animacion from '../ui/Animacion';
@@ -41,6 +43,7 @@ export const PLATFORM_PARITY: {
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
+  'root/appUpdate': Parity<typeof appUpdate, typeof appUpdateWeb>;
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
@@ -55,6 +58,7 @@ export const PLATFORM_PARITY: {
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,
+  'root/appUpdate': true,
   'session/storage': true,
   'ui/Animacion': true,
   'ui/alerta': true,
