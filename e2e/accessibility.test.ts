@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
-import { expect, home, padded, placeOrder, setOrderStatus, settled, signIn, test, visible } from './fixtures';
+import { closeDrawer, expect, home, openDrawer, padded, placeOrder, setOrderStatus, settled, signIn, test, visible } from './fixtures';
 import { walkScreens } from './screenWalk';
 
 // The QR reader needs a camera: Chromium's fake one (a test pattern) stands in, without a prompt.
@@ -26,19 +26,6 @@ async function axe(page: Page, screen: string) {
 }
 
 const DRAWER_ENTRIES = ['Inicio', 'Ganancias', 'Menu', 'Promociones', 'Politicas de privacidad', 'Cerrar sesion'];
-
-async function openDrawer(page: Page) {
-  await visible(page.getByLabel('Abrir menú')).click();
-  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toBeVisible();
-}
-
-// The veil beside the open panel closes it.
-async function closeDrawer(page: Page) {
-  const veil = page.getByRole('button', { name: 'Cerrar menú' });
-  const box = await veil.boundingBox();
-  await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
-  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
-}
 
 async function viaDrawer(page: Page, entry: string) {
   await home(page);

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { Backend } from '../jest/backend';
-import { expect, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+import { closeDrawer, expect, openDrawer, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
 
 const counters = (page: Page) =>
   page.evaluate(() => (window as unknown as { counted: { plays: number; prints: number; notices: { title: string; body: string }[] } }).counted);
@@ -38,18 +38,6 @@ async function countFromStart(page: Page) {
 }
 
 const plays = async (page: Page) => (await counters(page)).plays;
-
-async function openDrawer(page: Page) {
-  await visible(page.getByLabel('Abrir menú')).click();
-  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toBeVisible();
-}
-
-async function closeDrawer(page: Page) {
-  const veil = page.getByRole('button', { name: 'Cerrar menú' });
-  const box = await veil.boundingBox();
-  await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
-  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
-}
 
 const card = (page: Page, id: number) => page.getByText(padded(id), { exact: true }).filter({ visible: true }).first();
 

@@ -88,3 +88,17 @@ export async function settled(page: Page) {
     { polling: 'raf' },
   );
 }
+
+/** Opens the drawer from the header's menu button. */
+export async function openDrawer(page: Page) {
+  await visible(page.getByLabel('Abrir menú')).click();
+  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toBeVisible();
+}
+
+/** A tap on the veil beside the open panel closes it. */
+export async function closeDrawer(page: Page) {
+  const veil = page.getByRole('button', { name: 'Cerrar menú' });
+  const box = await veil.boundingBox();
+  await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
+  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
+}

@@ -2,15 +2,10 @@
 // that must hold everywhere (axe, finger-sized targets) share it.
 import type { Page } from '@playwright/test';
 
-import { expect, home, padded, placeOrder, setOrderStatus, signIn, visible } from './fixtures';
+import { expect, home, openDrawer, padded, placeOrder, setOrderStatus, signIn, visible } from './fixtures';
 import type { Backend } from '../jest/backend';
 
 export type Look = (screen: string) => Promise<void>;
-
-async function openDrawer(page: Page) {
-  await visible(page.getByLabel('Abrir menú')).click();
-  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toBeVisible();
-}
 
 async function viaDrawer(page: Page, entry: string) {
   await home(page);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
-import { expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
+import { closeDrawer, expect, home, padded, placeOrder, setOrderStatus, signIn, test, visible } from './fixtures';
 
 // The QR reader needs a camera: Chromium's fake one (a test pattern) stands in, without a prompt.
 test.use({
@@ -19,14 +19,6 @@ async function viaDrawer(page: Page, entry: string) {
   await visible(page.getByLabel('Abrir menú')).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
   // An entry that leads to a screen closes the panel by itself.
-  await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
-}
-
-// A tap on the veil beside the panel closes it.
-async function closeDrawer(page: Page) {
-  const veil = page.getByRole('button', { name: 'Cerrar menú' });
-  const box = await veil.boundingBox();
-  await page.mouse.click(box!.x + box!.width - 10, box!.y + box!.height / 2);
   await expect(page.getByRole('button', { name: 'Cerrar sesion' })).toHaveCount(0);
 }
 

@@ -104,7 +104,9 @@ describe('order feed over the WebSocket', () => {
     socket.send(JSON.stringify({ type: 'connection_init', payload: { authorization: `Bearer ${token}` } }));
     socket.send(JSON.stringify({ type: 'ping' }));
     const deadline = Date.now() + 5000;
-    while (!messages.some((m) => m.type === 'pong') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    // The ack waits for the token check and the pong does not, so either may come first.
+    const arrived = (type: string) => messages.some((m) => m.type === type);
+    while (!(arrived('pong') && arrived('connection_ack')) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
     assert.deepEqual(messages.map((m) => m.type).sort(), ['connection_ack', 'pong']);
     socket.close();
   });

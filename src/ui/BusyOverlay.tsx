@@ -44,11 +44,12 @@ export function BusyOverlay({ visible }: BusyOverlayProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLORS.colorMainDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+/** The dark layer over the whole screen that holds a modal's content in its middle. */
+export const FONDO_MODAL = {
+  ...StyleSheet.absoluteFill,
+  backgroundColor: COLORS.colorMainDark,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const styles = StyleSheet.create({ backdrop: FONDO_MODAL });

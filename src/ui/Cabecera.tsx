@@ -77,15 +77,7 @@ export function Cabecera({ bmenu, bbusqueda, alto, bvolver = !bmenu, onChangeTex
   return (
     <View style={[styles.row, { height: alto }]} role="banner">
       {volver ? (
-        <TouchableOpacity
-          onPress={() => navigation?.goBack()}
-          activeOpacity={0.6}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          style={styles.button}
-        >
-          <MaterialIcons name="keyboard-arrow-left" size={25} color={COLORS.colorSecondary} />
-        </TouchableOpacity>
+        <BotonCabecera nombre="Volver" icono="keyboard-arrow-left" onPress={() => navigation?.goBack()} />
       ) : null}
       <Image
         source={IMAGES['img-logo-tarvo']}
@@ -95,29 +87,22 @@ export function Cabecera({ bmenu, bbusqueda, alto, bvolver = !bmenu, onChangeTex
       />
       <View style={styles.buttons}>
         {bmenu ? (
-          <TouchableOpacity
-            onPress={toggleDrawer}
-            activeOpacity={0.6}
-            accessibilityRole="button"
-            accessibilityLabel="Abrir menú"
-            style={styles.button}
-          >
-            <MaterialIcons name="settings" size={25} color={COLORS.colorSecondary} />
-          </TouchableOpacity>
+          <BotonCabecera nombre="Abrir menú" icono="settings" onPress={toggleDrawer} />
         ) : null}
         {bbusqueda ? (
-          <TouchableOpacity
-            onPress={() => setBbuscar(true)}
-            activeOpacity={0.6}
-            accessibilityRole="button"
-            accessibilityLabel="Buscar"
-            style={styles.button}
-          >
-            <MaterialIcons name="search" size={25} color={COLORS.colorSecondary} />
-          </TouchableOpacity>
+          <BotonCabecera nombre="Buscar" icono="search" onPress={() => setBbuscar(true)} />
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** An icon-only button of the header, named for the screen reader. */
+function BotonCabecera({ nombre, icono, onPress }: { nombre: string; icono: React.ComponentProps<typeof MaterialIcons>['name']; onPress: () => void }) {
+  return (
+    <TouchableOpacity onPress={onPress} activeOpacity={0.6} accessibilityRole="button" accessibilityLabel={nombre} style={styles.button}>
+      <MaterialIcons name={icono} size={25} color={COLORS.colorSecondary} />
+    </TouchableOpacity>
   );
 }
 

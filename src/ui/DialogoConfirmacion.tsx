@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { useFade } from './BusyOverlay';
+import { FONDO_MODAL, useFade } from './BusyOverlay';
 import { Boton } from './Boton';
 import { enfocar } from './enfocar';
 import { useMedidas } from './medidas';
@@ -36,29 +36,24 @@ export function DialogoConfirmacion({ visible, onConfirm, onCancel }: DialogoCon
         <ImageBackground source={IMAGES.BackgroundError} style={styles.panel} imageStyle={styles.panelImage}>
           <Text style={styles.question}>{PREGUNTA_RECHAZO}</Text>
           <View style={styles.buttons}>
-            <Boton
-              text="SI"
-              onPress={onConfirm}
-              colorfondo={COLORS.colorSucces}
-              textcolor={COLORS.colorParagraph}
-              fontSize={SIZES.normal}
-              width={boton.width}
-              height={boton.height}
-              borderRadius={10}
-              opacidad={0.8}
-            />
-            <Boton
-              ref={no}
-              text="NO"
-              onPress={onCancel}
-              colorfondo={COLORS.colorMain}
-              textcolor={COLORS.colorParagraph}
-              fontSize={SIZES.normal}
-              width={boton.width}
-              height={boton.height}
-              borderRadius={10}
-              opacidad={0.8}
-            />
+            {[
+              { text: 'SI', onPress: onConfirm, color: COLORS.colorSucces },
+              { text: 'NO', onPress: onCancel, color: COLORS.colorMain },
+            ].map(({ text, onPress, color }) => (
+              <Boton
+                key={text}
+                ref={text === 'NO' ? no : undefined}
+                text={text}
+                onPress={onPress}
+                colorfondo={color}
+                textcolor={COLORS.colorParagraph}
+                fontSize={SIZES.normal}
+                width={boton.width}
+                height={boton.height}
+                borderRadius={10}
+                opacidad={0.8}
+              />
+            ))}
           </View>
         </ImageBackground>
       </View>
@@ -67,12 +62,7 @@ export function DialogoConfirmacion({ visible, onConfirm, onCancel }: DialogoCon
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLORS.colorMainDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: FONDO_MODAL,
   panel: {
     padding: 20,
     borderRadius: 15,
