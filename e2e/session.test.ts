@@ -95,7 +95,14 @@ function nextAlert(page: Page): Promise<string> {
 async function reloadSignedIn(page: Page) {
   const listQueries: string[] = [];
   const scripts: string[] = [];
+  // Only the reloaded page's requests: the old page may still send a re-read as the reload begins
+  // (the browser then cuts it), and that one is not the new start's.
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
   page.on('request', (r) => {
+    if (!reloaded) return;
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     if (new URL(r.url()).pathname === '/graphql' && r.method() === 'POST' && r.postDataJSON()?.operationName === 'NewPedidos') listQueries.push(r.headers().authorization ?? '');
   });
