@@ -1,6 +1,7 @@
 // The first step of `npm test`: the Debian packages the tests use, installed when missing.
 // Chromium runs the end-to-end tests; PostgreSQL and Redis the backend suite's second run (it starts
-// throw-away servers of both on loopback). As root with apt-get, whatever is missing is installed;
+// throw-away servers of both on loopback); coreutils' mkfifo and util-linux's mount and umount serve
+// two backend tests. As root with apt-get, whatever is missing is installed;
 // otherwise one line says what to run, and the exit is non-zero, so nothing fails later for a
 // reason that is far from its cause.
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,12 @@ const PACKAGES = [
   { name: 'chromium', why: 'the end-to-end tests drive Chromium' },
   { name: 'postgresql', why: 'the backend suite runs a second time on PostgreSQL' },
   { name: 'redis-server', why: 'and on Redis' },
+  { name: 'coreutils', why: 'the start-up tests make a FIFO with mkfifo' },
+  { name: 'mount', why: 'the full-disk test mounts a small tmpfs with mount and umount' },
 ];
+
+/** Programs of Debian's base packages that the backend suite calls, found on PATH. */
+export const BASE_TOOLS = ['mkfifo', 'mount', 'umount'];
 
 /** The executable `name` on `PATH`, or null. */
 export function onPath(name, envPath = '') {
@@ -46,6 +52,8 @@ export function missingPackages({ env = process.env, postgresLib = '/usr/lib/pos
     chromium: Boolean(env.CHROMIUM_PATH) || Boolean(onPath('chromium', envPath) || onPath('chromium-browser', envPath)),
     postgresql: postgresInstalled(postgresLib, envPath),
     'redis-server': Boolean(onPath('redis-server', envPath)),
+    coreutils: Boolean(onPath('mkfifo', envPath)),
+    mount: Boolean(onPath('mount', envPath) && onPath('umount', envPath)),
   };
   return PACKAGES.filter((p) => !present[p.name]);
 }

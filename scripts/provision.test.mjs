@@ -6,14 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { missingPackages, provision } from './provision.mjs';
+import { BASE_TOOLS, missingPackages, provision } from './provision.mjs';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'provision-'));
 after(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 let count = 0;
 /** A machine: a PATH folder with `programs`, a PostgreSQL library folder, and maybe apt-get. */
-function machine({ programs = [], postgres = false, aptGet = 'installs' } = {}) {
+function machine({ programs = [], postgres = false, aptGet = 'installs', base = true } = {}) {
   const dir = path.join(scratch, `m${++count}`);
   const bin = path.join(dir, 'bin');
   const postgresLib = path.join(dir, 'postgresql');
@@ -24,7 +24,8 @@ function machine({ programs = [], postgres = false, aptGet = 'installs' } = {}) 
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, '#!/bin/sh\n', { mode: 0o755 });
   };
-  for (const p of programs) stub(path.join(bin, p));
+  // Every machine here has Debian's base tools; the cases are about the three servers.
+  for (const p of [...programs, ...(base ? BASE_TOOLS : [])]) stub(path.join(bin, p));
   if (postgres) stub(path.join(postgresLib, '16', 'bin', 'initdb'));
   if (aptGet) {
     const install =
@@ -59,6 +60,7 @@ describe('what counts as missing', () => {
     ['PostgreSQL on PATH instead of its Debian folder', { programs: ['chromium', 'redis-server', 'initdb', 'pg_ctl'] }, {}, []],
     ['initdb on PATH without pg_ctl', { programs: ['chromium', 'redis-server', 'initdb'] }, {}, ['postgresql']],
     ['only Redis missing', { programs: ['chromium'], postgres: true }, {}, ['redis-server']],
+    ['everything but the base tools', { programs: ['chromium', 'redis-server'], postgres: true, base: false }, {}, ['coreutils', 'mount']],
   ];
   for (const [label, setup, extraEnv, expected] of cases) {
     test(label, () => {
