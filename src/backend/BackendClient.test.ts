@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The live connection's resilience with a scripted socket: dead sockets are replaced, and
 // listeners hear of every re-connection.
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 import http from 'node:http';
 
 import { backoffDelay, createBackendClient, type AppStateSource, type Backend } from './BackendClient';
@@ -170,7 +170,9 @@ test('an HTTP request to a backend that never answers fails after the time limit
   });
   try {
     const query = gql`query Stalled { tarvoNewOrders(idcommerce: 1) { id } }`;
-    await expect(backend.client.query({ query, fetchPolicy: "network-only" })).rejects.toThrow();
+    const result = await backend.client.query(query, {}, { requestPolicy: 'network-only' }).toPromise();
+    expect(result.error?.networkError).toBeDefined();
+    expect(result.data).toBeUndefined();
   } finally {
     backend.dispose();
     stalled.closeAllConnections();
