@@ -5,7 +5,9 @@ import { gql } from '@urql/core';
 import http from 'node:http';
 
 import { backoffDelay, createBackendClient, type AppStateSource, type Backend } from './BackendClient';
+import { GetProductos } from '../catalogue/productos.gql';
 import { NEW_PEDIDOS } from '../orders/orders.gql';
+import { SINGIN } from '../session/signin.gql';
 
 type Mode = 'normal' | 'silent' | 'noPong';
 
@@ -253,6 +255,33 @@ describe('HTTP operations', () => {
     const result = await failing.client.query(NEW_PEDIDOS, { idcommerce: 2 }, { requestPolicy: 'network-only', onAnswerDate: (d: string | null) => told.push(d) }).toPromise();
     expect(result.error?.networkError).toBeDefined();
     expect(told).toHaveLength(1);
+  });
+
+  test('the products read once are kept for the next read, across a sign-in that answers the same shop', async () => {
+    const commerce = { __typename: 'Commerce', id: 1, namecommerce: 'Tienda' };
+    const bodies: Record<string, unknown> = {
+      GetProductos: { data: { CategoryProductByCommerceId: [{ __typename: 'Category', id: 1, name: 'Bebidas', tarvoCommerce: commerce, tarvoProductCommerce: [] }] } },
+      IniciarSesion: { data: { signin: { __typename: 'SigninResult', data: { __typename: 'SigninData', token: 't', commerce: { ...commerce, phone: '', address: '', url_logo: '', lat: 0, lon: 0, manager: '', identification_ruc: '' } }, error: null } } },
+    };
+    const names: string[] = [];
+    bundle = createBackendClient({
+      url: 'http://127.0.0.1:9/graphql',
+      wsUrl: 'ws://127.0.0.1:9/graphql',
+      readToken: async () => 't',
+      webSocketImpl: FakeSocket,
+      fetch: async (_input, init) => {
+        const name = JSON.parse(String(init?.body)).operationName;
+        names.push(name);
+        return new Response(JSON.stringify(bodies[name]), { headers: { 'content-type': 'application/json' } });
+      },
+    });
+    const products = () => bundle!.client.query(GetProductos, { idcommerce: 1 }).toPromise();
+    expect((await products()).data?.CategoryProductByCommerceId).toHaveLength(1);
+    expect((await bundle.client.mutation(SINGIN, { email: 'a@b.c', password: 'secreto' }).toPromise()).data?.signin.data?.token).toBe('t');
+    const again = await products();
+    expect(again.data?.CategoryProductByCommerceId).toHaveLength(1);
+    expect(again.operation.context.meta?.cacheOutcome).toBe('hit');
+    expect(names).toEqual(['GetProductos', 'IniciarSesion']);
   });
 
   test('identical reads in flight go out once; a read after the answer goes out again, never from the cache', async () => {

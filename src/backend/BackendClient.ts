@@ -1,13 +1,14 @@
 // The app's one GraphQL client (urql): every HTTP request gets the authorization header from the
 // stored session, subscriptions go over the WebSocket, everything else over HTTP, and one document
 // cache serves the reads that ask for it.
-import { Client as GraphQLClient, cacheExchange, fetchExchange, makeOperation, mapExchange, subscriptionExchange, type Operation } from '@urql/core';
+import { Client as GraphQLClient, fetchExchange, makeOperation, mapExchange, subscriptionExchange, type Operation } from '@urql/core';
 // The client entry alone: the package's main entry also carries the server, and with it
 // graphql's execution and validation.
 import { createClient, type Client } from 'graphql-ws/client';
 import { AppState } from 'react-native';
 
 import { createLiveStatus, liveStatus, type LiveStatus } from './liveStatus';
+import { queryCacheExchange } from './queryCache';
 import { readToken as readStoredToken } from '../session/sessionStore';
 import { BACKEND_URL, WS_URL } from '../settings';
 
@@ -221,7 +222,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
     preferGetMethod: false,
     exchanges: [
       // Queries ask for the cache with their request policy; the order lists never do.
-      cacheExchange,
+      queryCacheExchange,
       withRequestFetch,
       subscriptionExchange({
         forwardSubscription: (request) => ({

@@ -1,7 +1,9 @@
 // A real GraphQL client over a scripted transport, for component tests: it records every
 // operation, answers queries and mutations from handlers (an Error is a request that got no
 // answer), and lets the test push subscription results.
-import { Client, cacheExchange, fetchExchange, makeOperation, mapExchange, subscriptionExchange, type ExecutionResult, type Operation } from '@urql/core';
+import { Client, fetchExchange, makeOperation, mapExchange, subscriptionExchange, type ExecutionResult, type Operation } from '@urql/core';
+
+import { queryCacheExchange } from '../backend/queryCache';
 
 export interface RecordedOperation {
   name: string | null;
@@ -50,7 +52,7 @@ export function clientOver(
     preferGetMethod: false,
     fetch: fetch as typeof globalThis.fetch,
     exchanges: [
-      cacheExchange,
+      queryCacheExchange,
       mapExchange({
         onOperation: (operation: Operation) => {
           if (operation.kind === 'teardown') return operation;
