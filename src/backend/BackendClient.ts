@@ -218,7 +218,8 @@ export function createBackendClient(options: BackendClientOptions): Backend {
 
   const client = new GraphQLClient({
     url: options.url,
-    // Every request a POST, as the backend's CORS and the measuring of answers expect.
+    // Every request a POST, as the app has always sent them: a GET would carry the document and
+    // its variables in the URL, which proxies log.
     preferGetMethod: false,
     exchanges: [
       // Queries ask for the cache with their request policy; the order lists never do.
