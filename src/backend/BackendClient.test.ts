@@ -284,7 +284,7 @@ describe('HTTP operations', () => {
     expect(names).toEqual(['GetProductos', 'IniciarSesion']);
   });
 
-  test('identical reads in flight go out once; a read after the answer goes out again, never from the cache', async () => {
+  test('identical reads in flight go out once; a read after the answer goes out again, and the answer is not kept', async () => {
     let release = () => {};
     const { client, sent } = clientOver(async () => 't', () => new Promise<Response>((resolve) => (release = () => resolve(answer()))));
     const read = () => client.query(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'network-only' }).toPromise();
@@ -297,5 +297,7 @@ describe('HTTP operations', () => {
     await until(() => sent.length === 2);
     release();
     expect((await again).data).toEqual({ tarvoNewOrders: [] });
+    // Nor is the answer kept: a read from the cache alone finds nothing.
+    expect(client.readQuery(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'cache-only' })?.data ?? null).toBeNull();
   });
 });
