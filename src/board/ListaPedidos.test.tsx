@@ -1,10 +1,10 @@
 import React from 'react';
 import { VirtualizedList } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client/react';
 
 import { ListaPedidos } from './ListaPedidos';
 import { forgetGoneCells } from './forgetGoneCells';
+import { ClientProvider } from '../testing/ClientProvider';
 import { scriptedClient } from '../testing/testClient';
 import { makeOrder } from '../testing/testOrders';
 import { resetBadges } from '../handling/autoRejection';
@@ -20,9 +20,9 @@ afterEach(() => {
 
 const { client } = scriptedClient();
 const ui = (orders: readonly Order[]) => (
-  <ApolloProvider client={client}>
+  <ClientProvider client={client}>
     <ListaPedidos lista="PedidosTerminados" orders={orders} showdriver={false} />
-  </ApolloProvider>
+  </ClientProvider>
 );
 
 /** Lays out the cells of the cards on show, one under the other, as the platform would. */
