@@ -5,10 +5,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InicioStack } from './InicioStack';
-import { lazyScreen } from './lazyScreen';
 import { MenuLateral } from '../drawer/MenuLateral';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
-import { PantallaArranque, SessionCheckScreen } from '../session/SessionCheckScreen';
+import { LoginScreen } from '../session/LoginScreen';
+import { SessionCheckScreen } from '../session/SessionCheckScreen';
 import { useMedidas } from '../ui/medidas';
 import { COLORS } from '../ui/theme';
 
@@ -16,14 +16,8 @@ const Top = createNativeStackNavigator<TopSwitchParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
 const Drawer = createDrawerNavigator<InicioDrawerParamList>();
 
-/**
- * The sign-in form and its checks (react-hook-form, yup) come on demand: a start with a kept
- * session, the usual one, never draws them. Start-up asks for them early when nobody is signed in,
- * and until they are there the start's own look stays on screen.
- */
-export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
-const LoginScreen = lazyScreen(loadSignInScreen, PantallaArranque);
-
+// The sign-in form is part of the first bundle: its own code is a few KB, less than a separate
+// request would cost a first visit on a slow link.
 // The panel is 70 % of the window as it is now, and no wider than a phone's panel on a desktop.
 const MAX_DRAWER_WIDTH = 420;
 
