@@ -22,7 +22,7 @@ const Drawer = createDrawerNavigator<InicioDrawerParamList>();
  * and until they are there the start's own look stays on screen.
  */
 export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
-const LoginScreen = lazyScreen(loadSignInScreen, PantallaArranque);
+const LoginScreen = lazyScreen(loadSignInScreen, { Placeholder: PantallaArranque });
 
 // The panel is 70 % of the window as it is now, and no wider than a phone's panel on a desktop.
 const MAX_DRAWER_WIDTH = 420;

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
@@ -7,6 +7,7 @@ import { CampoLogin } from './CampoLogin';
 import { EncabezadoLogin } from './EncabezadoLogin';
 import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
 import { useSignIn } from './useSignIn';
+import { firstScreenShown } from '../lib/afterFirstScreen';
 import { Boton } from '../ui/Boton';
 import { Etiqueta } from '../ui/Etiqueta';
 import { Fondo } from '../ui/Fondo';
@@ -28,6 +29,8 @@ export function LoginScreen() {
   // A field counts as touched from its first focus (the form library only counts blurs).
   const [touched, setTouched] = useState<Record<Field, boolean>>({ username: false, password: false });
   const [showPassword, setShowPassword] = useState(false);
+  // Without a kept session this form is the first screen: what waits for one may load now.
+  useEffect(firstScreenShown, []);
 
   const message = (field: Field) => (touched[field] ? formState.errors[field]?.message : undefined);
 
