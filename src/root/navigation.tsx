@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InicioStack } from './InicioStack';
 import { lazyScreen } from './lazyScreen';
-import { MenuLateral } from '../drawer/MenuLateral';
+import { MenuDiferido } from './MenuDiferido';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { PantallaArranque, SessionCheckScreen } from '../session/SessionCheckScreen';
 import { useMedidas } from '../ui/medidas';
@@ -40,7 +40,7 @@ export function InicioDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <MenuLateral {...props} />}
+      drawerContent={(props) => <MenuDiferido {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
