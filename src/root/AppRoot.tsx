@@ -5,7 +5,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,7 +22,7 @@ import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { openOrderSheet } from '../board/openOrderSheet';
 import { startFirstListQuery } from '../board/firstListQuery';
 import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
-import { LATO_FONTS } from '../ui/fonts';
+import { useLatoFonts } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
 import { afterFirstScreen } from '../lib/afterFirstScreen';
 
@@ -39,7 +38,7 @@ export interface AppRootProps {
 }
 
 export default function AppRoot({ appStore = store, client = BackendClient }: AppRootProps) {
-  const [fontsLoaded, fontError] = useFonts(LATO_FONTS);
+  const [fontsLoaded, fontError] = useLatoFonts();
 
   // Order alerts vibrate, sound and show their banner from here on; a tap opens the order's sheet.
   useEffect(() => installAlertSink((orderId) => openOrderSheet(orderId, appStore.getState())), [appStore]);
