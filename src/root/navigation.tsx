@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { InicioStack } from './InicioStack';
 import { lazyScreen } from './lazyScreen';
 import { MenuDiferido } from './MenuDiferido';
+import { loadSignInScreen } from './signInScreen';
 import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { PantallaArranque, SessionCheckScreen } from '../session/SessionCheckScreen';
 import { useMedidas } from '../ui/medidas';
@@ -16,12 +17,8 @@ const Top = createNativeStackNavigator<TopSwitchParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
 const Drawer = createDrawerNavigator<InicioDrawerParamList>();
 
-/**
- * The sign-in form and its checks (react-hook-form, yup) come on demand: a start with a kept
- * session, the usual one, never draws them. Start-up asks for them early when nobody is signed in,
- * and until they are there the start's own look stays on screen.
- */
-export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
+// Start-up asks for the sign-in form early when nobody is signed in; until it is there the
+// start's own look stays on screen.
 const LoginScreen = lazyScreen(loadSignInScreen, { Placeholder: PantallaArranque });
 
 // The panel is 70 % of the window as it is now, and no wider than a phone's panel on a desktop.

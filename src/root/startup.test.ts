@@ -12,12 +12,12 @@ import { ORDER_LISTS } from '../orders/orderLists';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
 import { fakeToken } from '../testing/testTokens';
 import { failures, memory, resetStorage, storageMock } from '../testing/testStorage';
-import { loadSignInScreen } from './navigation';
+import { loadSignInScreen } from './signInScreen';
 import { READ_WAIT_MAX_MS, startUp } from './startup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
-jest.mock('./navigation', () => ({ loadSignInScreen: jest.fn(async () => () => null) }));
+jest.mock('./signInScreen', () => ({ loadSignInScreen: jest.fn(async () => () => null) }));
 
 let backend: Backend;
 let sent: { operation: string; authorization: string | null }[];

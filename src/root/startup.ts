@@ -2,7 +2,7 @@
 // it holds a usable sign-in, asks for the first tab's list at once, so the answer is on its way
 // while the fonts, the session check and the home screen come up. The session check then takes
 // the same read, and the tab the same answer. Without one, the sign-in screen's code is asked for.
-import { loadSignInScreen } from './navigation';
+import { loadSignInScreen } from './signInScreen';
 import { BackendClient } from '../backend/BackendClient';
 import { startFirstListQuery } from '../board/firstListQuery';
 import { decideSession, nowInSeconds } from '../session/sessionRules';
