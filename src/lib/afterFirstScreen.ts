@@ -1,10 +1,11 @@
 // What the first screen does not need (the code of screens and sheets opened later, the banner
-// library, the service worker) waits until that screen is on show, then a little longer, so that
-// on a slow phone it neither delays the first screen nor competes with its first frames and reads.
-// It is still loaded well before anyone can open it, so opening it shows no wait.
+// library, the service worker) waits until that screen is on show, then a few seconds longer, so
+// that on a slow phone it neither delays the first screen nor takes the link from what follows it
+// (the socket's first re-read of the lists, the first cards' pictures). It is still loaded before
+// anyone usually opens it; what is opened sooner is asked for at once.
 
 /** How long after the first screen the deferred work starts. */
-export const SETTLE_MS = 1000;
+export const SETTLE_MS = 3000;
 
 type Task = () => void;
 
