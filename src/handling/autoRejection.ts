@@ -4,7 +4,7 @@
 // order is rejected on time whether or not its card is mounted (a virtualised list drops the
 // cells that are far off screen).
 import { useEffect, useRef } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { useClient } from 'urql';
 
 import { badgeFor, countdownTarget, isDue, type BadgeKind, type CountdownBadge } from './countdown';
 import { subscribeTick } from './ticker';
@@ -118,7 +118,7 @@ export function resetBadges(): void {
  * the shared ticker only while the list holds an order that could be rejected.
  */
 export function useAutoRejection(lista: string, orders: readonly Order[]): void {
-  const client = useApolloClient();
+  const client = useClient();
   const latest = useRef(orders);
   useEffect(() => {
     latest.current = orders;
