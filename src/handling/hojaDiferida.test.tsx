@@ -1,7 +1,7 @@
 // The order sheet's code arrives on its own: a tap before it has shows the card until it is there.
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client/react';
+import { ClientProvider } from '../testing/ClientProvider';
 
 import { TarjetaPedido } from './TarjetaPedido';
 import { makeOrder } from '../testing/testOrders';
@@ -20,9 +20,9 @@ test('a tap before the sheet has arrived keeps the card; a failed load is asked 
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const api = scriptedClient({});
   render(
-    <ApolloProvider client={api.client}>
+    <ClientProvider client={api.client}>
       <TarjetaPedido item={makeOrder(42, 2)} lista="NuevosPedidos" />
-    </ApolloProvider>,
+    </ClientProvider>,
   );
   fireEvent.press(screen.getByText('00000042'));
   expect(screen.getByText('00000042')).toBeTruthy();
