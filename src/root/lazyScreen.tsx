@@ -17,8 +17,6 @@ function CargandoPantalla() {
 }
 
 export interface LazyScreenOptions {
-  /** Shown instead of the plain spinner page until the code arrives. */
-  Placeholder?: ComponentType;
   /** Loaded once the first screen is on show, so opening it later shows no spinner. */
   warm?: boolean;
 }
@@ -35,13 +33,13 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { Placeholder = CargandoPantalla, warm = false }: LazyScreenOptions = {}): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { warm = false }: LazyScreenOptions = {}): ComponentType<P> {
   const loadOnce = once(load);
   if (warm) afterFirstScreen(() => void loadOnce().catch(() => {}));
   const Screen = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<Placeholder />}>
+      <Suspense fallback={<CargandoPantalla />}>
         <Screen {...props} />
       </Suspense>
     );
