@@ -1,15 +1,14 @@
-// Before every other import, so the read of the stored session starts at once.
+// Start-up in two steps. First only what reads the stored session and sends the first list query
+// (the backend client and the list's reader) is evaluated, and the query leaves as soon as the
+// read answers. Only then is the rest of the app (React, the screens, the navigators) evaluated
+// and mounted: on a slow phone that evaluation alone takes a good part of a second, which the
+// query's round trip now overlaps instead of following.
 import './src/root/readSessionFirst';
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
-
-import appJson from './app.json';
-import AppRoot from './src/root/AppRoot';
 import { startUp } from './src/root/startup';
 
-// Expo looks the root up as "main"; a plain native build looks it up by the app's registered
-// name ("ComercioNuvi"). The phone shows `expo.name` ("NuviTarvo Commerce") as the app's label.
-void startUp();
-registerRootComponent(AppRoot);
-const appName = appJson.expo.extra.appName;
-if (appName !== 'main') AppRegistry.registerComponent(appName, () => AppRoot);
+void startUp().finally(() => {
+  // A require, not an import, so that this part is evaluated only now (and in the same bundle).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { mountApp } = require('./src/root/mountApp') as typeof import('./src/root/mountApp');
+  mountApp();
+});

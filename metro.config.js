@@ -30,7 +30,12 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // Likewise expo-camera's own fallback code reader: our reader screen installs the global detector
 // (with its wasm served by us) before any camera shows, so that import never runs; bundled, it
 // would share the reader with our screen's chunk and both would land in the JS of every start.
+// And on the web the drawer navigator's optional react-native-screens: without it the navigator
+// keeps its one screen in React Navigation's own view, which hides an inactive screen the same way,
+// and the package's web code stays out of the first screen's JS.
 const nativeDrawer = path.join(__dirname, 'src/ui/PanelLateralNativo.tsx');
+const isDrawerScreens = (context, moduleName) =>
+  moduleName === 'react-native-screens' && /[\\/]@react-navigation[\\/]drawer[\\/]/.test(context.originModulePath);
 const isCameraFallback = (context, moduleName) =>
   moduleName === 'barcode-detector' && /[\\/]expo-camera[\\/]/.test(context.originModulePath);
 const resolveRequest = config.resolver.resolveRequest;
@@ -41,7 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && moduleName === 'react-native-drawer-layout') {
     return { type: 'sourceFile', filePath: nativeDrawer };
   }
-  if (platform === 'web' && isCameraFallback(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && (isCameraFallback(context, moduleName) || isDrawerScreens(context, moduleName))) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page, type Request } from '@playwright/tes
 
 import { figure, finish, note, percentile } from './figures';
 import { jsWeight } from './web/bundleWeight';
+import { profileDuring } from './web/cpuProfile';
 import { BARE_DIST, DIST, ensureExports } from './web/exports';
 import { DESKTOP, PHONE, PHONE_THROTTLE, context, loadUntil, signIn, throttle, type Throttle } from './web/pages';
 import type { Mark } from './web/probe';
@@ -17,6 +18,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 
 const DESKTOP_LOADS = Number(process.env.BENCH_DESKTOP_RELOADS ?? 7);
 const PHONE_LOADS = Number(process.env.BENCH_PHONE_RELOADS ?? 5);
+// BENCH_PROFILE=1 also prints where the phone's JS time goes over one more reload to the first card.
+const PROFILE = process.env.BENCH_PROFILE === '1';
 
 const kb = (bytes: number) => bytes / 1024;
 
@@ -110,7 +113,9 @@ const steps: [string, (run: Run) => Promise<void>][] = [
           .filter((e) => /\.(js|woff2|ttf)$/.test(new URL(e.name).pathname) || new URL(e.name).pathname === '/graphql')
           .map((e) => `${new URL(e.name).pathname.split('/').pop()} ${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)} ms`),
       );
+      const profile = PROFILE ? await profileDuring(appPage, DIST, () => loadUntil(appPage, 'first card'), 40) : [];
       await close();
+      for (const line of profile) note(line);
       figure('reload → first card, phone (CPU ×4, 150 ms, 1.6 Mbps), cold, p50', t.app, 'ms', { maxRatio: 1.2 }, { value: t.bare, name: 'bare app reload' });
       note(`runs: ${t.appAll.map((v) => v.toFixed(0)).join(', ')} ms; last: ${timeline.join(', ')}`);
     },

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Vibration } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
 import { createAudioPlayer } from 'expo-audio';
 
 import { ActivarSonido, ACTIVAR_SONIDO } from './ActivarSonido';
 import { raiseAlert } from './alertSink';
+import { BannerHost, loadBannerLibrary } from './bannerHost';
 import { setSoundRefused } from './soundPrompt';
 import { installAlertSink, orderBannerOptions, orderBannerText } from './orderBanner';
 import { resetSoundPlayer, VibrateOn } from './VibrateOn';
@@ -74,12 +74,15 @@ describe('VibrateOn', () => {
 });
 
 describe('alert sink', () => {
+  // The banner library's own chunk has arrived (its arrival is tested below).
+  beforeAll(() => loadBannerLibrary());
+
   test('an alert vibrates, then shows the banner in the mounted host, which hides it after 5 s', () => {
     jest.useFakeTimers();
     const order: string[] = [];
     vibrate.mockImplementation(() => order.push('vibrate'));
     const uninstall = installAlertSink();
-    render(<FlashMessage position="top" />);
+    render(<BannerHost />);
     act(() => raiseAlert({ orderId: 7, ending: ' fue aceptado', vibrateMs: 100 }));
     order.push('shown');
     expect(screen.getByText('NuviTarvo Commerce')).toBeTruthy();
@@ -103,7 +106,7 @@ describe('alert sink', () => {
   function mountBanners() {
     jest.useFakeTimers();
     const uninstall = installAlertSink();
-    render(<FlashMessage position="top" />);
+    render(<BannerHost />);
     return () => {
       uninstall();
       jest.useRealTimers();
@@ -146,7 +149,7 @@ describe('alert sink', () => {
     jest.useFakeTimers();
     const opened: number[] = [];
     const uninstall = installAlertSink((id) => opened.push(id));
-    render(<FlashMessage position="top" />);
+    render(<BannerHost />);
     endings.forEach((ending, i) => act(() => raiseAlert({ orderId: 7 + i, ending, vibrateMs: 500 })));
     elapse(500);
     fireEvent.press(screen.getByText('El pedido 00000007 Cancelado'));

@@ -1,12 +1,14 @@
-// The order banner: a floating card at the top of the screen, shown by the one FlashMessage host
-// that AppRoot mounts. A banner asked for while no host is mounted is dropped. Banners raised
+// The order banner: a floating card at the top of the screen, shown by the one host that AppRoot
+// mounts (`BannerHost`); a banner raised before that host is there waits for it. Banners raised
 // together wait their turn (`bannerQueue`), which also decides when each leaves: the host neither
 // times a banner nor hides it on a tap by itself. A tap on one opens that order's sheet.
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import FlashMessage, { FlashMessageManager, showMessage, type MessageOptions } from 'react-native-flash-message';
+import type FlashMessage from 'react-native-flash-message';
+import type { MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
+import { bannerLibrary, whenBannerHostReady } from './bannerHost';
 import { createBannerQueue } from './bannerQueue';
 import { afterPaint } from './afterPaint';
 import { notifyIfHidden } from './hiddenPageNotice';
@@ -65,21 +67,24 @@ export function orderBannerOptions(alert: OrderAlert, { onPress, onHide }: Banne
 
 export function showOrderBanner(alert: OrderAlert, handlers?: BannerHandlers): void {
   try {
-    showMessage(orderBannerOptions(alert, handlers));
+    const library = bannerLibrary();
+    if (!library) throw new Error('the banner library has not arrived');
+    library.showMessage(orderBannerOptions(alert, handlers));
   } catch (error) {
     console.log('cannot show the order banner', error);
   }
 }
 
 /** The library's typings declare the manager a class; at run time it is the one instance. */
-const hosts = FlashMessageManager as unknown as { getCurrent(): FlashMessage | null };
+type Hosts = { getCurrent(): FlashMessage | null };
 
 /**
  * Slides the banner out; false when there is none on screen (no host mounted, or the banner was
  * dropped), since the host then never reports it gone.
  */
 export function hideOrderBanner(): boolean {
-  const host = hosts.getCurrent();
+  const hosts = bannerLibrary()?.FlashMessageManager as unknown as Hosts | undefined;
+  const host = hosts?.getCurrent();
   if (!host || !(host.state as { message?: unknown } | null)?.message) return false;
   try {
     host.hideMessage();
@@ -115,7 +120,9 @@ export function installAlertSink(openOrder?: (orderId: number) => void): () => v
       if (!installed) return;
       VibrateOn(alert.vibrateMs);
       noteOrderSound();
-      queue.push(alert);
+      whenBannerHostReady(() => {
+        if (installed) queue.push(alert);
+      });
       notifyIfHidden(alert, openOrder);
     }),
   );

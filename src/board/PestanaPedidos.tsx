@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
+import { firstScreenShown } from '../lib/afterFirstScreen';
 import { selectOrderList } from '../orders/orderSlices';
 import { PanelCarga } from '../ui/PanelCarga';
 import { CARGANDO } from '../ui/theme';
@@ -32,6 +33,10 @@ export interface PestanaPedidosProps extends PestanaConfig {
 export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidosProps) {
   const { loading } = useListaEnVivo(lista);
   const orders = useSelector(selectOrderList(lista));
+  // The board's first list on show is the app's first screen: what waits for it may load now.
+  useEffect(() => {
+    if (!loading) firstScreenShown();
+  }, [loading]);
   if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" />;
   return <ListaPedidos lista={lista} orders={orders} showdriver={showdriver} navigation={navigation} />;
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ClientProvider } from '../testing/ClientProvider';
 
 import { resetBadges } from './autoRejection';
-import { DRIVER_NOTE, TarjetaPedido } from './TarjetaPedido';
+import { DRIVER_NOTE, TarjetaPedido, loadOrderSheet } from './TarjetaPedido';
 import { resetSheets } from './TarjetaPedidoState';
 import { OnShow } from './onShow';
 import { isTicking } from './ticker';
@@ -49,6 +49,9 @@ function show(item: Order, props: Partial<React.ComponentProps<typeof TarjetaPed
 const badge = () => screen.queryByLabelText(/^Tiempo restante/);
 const badgeColor = () => StyleSheet.flatten(badge()!.props.style).backgroundColor;
 const tick = (ms = 500) => act(() => jest.advanceTimersByTime(ms));
+
+// The sheet's own chunk has arrived, as it has by the time anyone taps (its arrival is tested apart).
+beforeAll(() => loadOrderSheet());
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

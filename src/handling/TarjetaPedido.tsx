@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useClient } from 'urql';
@@ -6,7 +6,6 @@ import { useClient } from 'urql';
 import { badgeState, fireRejection, renewBadge, settleOrder } from './autoRejection';
 import { badgeTextColor } from './countdown';
 import { EstadoPedido } from './EstadoPedido';
-import { InformacionPedido } from './InformacionPedido';
 import { returnFocusTo, setSheetOpen, takeFocusBack, useSheetOpen } from './TarjetaPedidoState';
 import { TiempoPedido } from './TiempoPedido';
 import { sendOrderStatus } from './useAddOrderTracing';
@@ -15,7 +14,27 @@ import type { Order } from '../orders/types';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
 import { enfocar } from '../ui/enfocar';
+import { afterFirstScreen } from '../lib/afterFirstScreen';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
+
+// The sheet and its parts (steps, items, printing, hand-over) come in a chunk of their own, loaded
+// once the board is on show; a tap before it has arrived keeps the card on screen until it has.
+type SheetModule = typeof import('./InformacionPedido');
+let sheet: SheetModule | null = null;
+let sheetLoad: Promise<SheetModule> | null = null;
+
+export function loadOrderSheet(): Promise<SheetModule> {
+  sheetLoad ??= import('./InformacionPedido').then(
+    (module) => (sheet = module),
+    (error) => {
+      // A failed load (a network hiccup) is tried again at the next tap.
+      sheetLoad = null;
+      throw error;
+    },
+  );
+  return sheetLoad;
+}
+afterFirstScreen(() => void loadOrderSheet().catch(() => {}));
 
 export const DRIVER_NOTE = 'Proximamente se mostrara la informacion del delivery asignado';
 
@@ -51,11 +70,29 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     if (!open && takeFocusBack(lista, item.id)) enfocar(card.current);
   }, [open, lista, item.id]);
 
-  if (open) return <InformacionPedido item={item} lista={lista} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
+  // The sheet's code, once it is there; asked for when the sheet opens before it has arrived.
+  const [arrived, setArrived] = useState(sheet);
+  const loaded = arrived ?? sheet;
+  useEffect(() => {
+    if (!open || loaded) return;
+    let mounted = true;
+    loadOrderSheet().then(
+      (module) => mounted && setArrived(module),
+      (error) => {
+        console.log('cannot load the order sheet', error);
+        // The card stays; the next tap asks again.
+        if (mounted) setSheetOpen(lista, item.id, false);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [open, loaded, lista, item.id]);
 
-  const badge = badgeState(lista, item);
-  const status = currentStatus(item);
-  return (
+  const renderCard = () => {
+    const badge = badgeState(lista, item);
+    const status = currentStatus(item);
+    return (
     <Pressable ref={card} onPress={onPress} style={styles.card} accessibilityRole="button" testID={`tarjeta-${item.id}`}>
       {badge && badge.entry.target !== null ? (
         <TiempoPedido
@@ -73,7 +110,11 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
       <EstadoPedido estado={status?.name} backgroundColor={status?.indicador} />
       {showdriver ? <Text style={styles.driver}>{DRIVER_NOTE}</Text> : null}
     </Pressable>
-  );
+    );
+  };
+  if (!open || !loaded) return renderCard();
+  const { InformacionPedido } = loaded;
+  return <InformacionPedido item={item} lista={lista} visible navigation={navigation} onPressClose={onPressClose} onStatusSent={onStatusSent} />;
 }
 
 // Redrawn only when its own order object (or its settings) change, not when other orders move.

@@ -23,7 +23,8 @@ test('with nothing stored the app opens the sign-in screen, and an order alert s
   // The banner hides itself after 5 s: let the test run that time out.
   jest.useFakeTimers();
   act(() => raiseAlert({ orderId: 42, ending: ' fue solicitado', vibrateMs: 500 }));
-  expect(screen.getByText('NuviTarvo Commerce')).toBeTruthy();
+  // The banner library comes in its own chunk, asked for at once by an alert that finds it missing.
+  expect(await screen.findByText('NuviTarvo Commerce')).toBeTruthy();
   expect(screen.getByText('El pedido 00000042 fue solicitado')).toBeTruthy();
   expect(Vibration.vibrate).toHaveBeenCalledWith(500);
   act(() => jest.runOnlyPendingTimers());

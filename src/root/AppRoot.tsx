@@ -5,8 +5,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider as GraphQLProvider } from 'urql';
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -19,12 +17,14 @@ import { store, type AppStore } from './makeStore';
 import { ActivarSonido } from '../alerts/ActivarSonido';
 import { startAppUpdates } from './appUpdate';
 import { AvisoNuevaVersion } from './AvisoNuevaVersion';
+import { BannerHost } from '../alerts/bannerHost';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { openOrderSheet } from '../board/openOrderSheet';
 import { startFirstListQuery } from '../board/firstListQuery';
 import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
-import { LATO_FONTS } from '../ui/fonts';
+import { useLatoFonts } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
+import { afterFirstScreen } from '../lib/afterFirstScreen';
 
 const NAV_THEME: Theme = {
   ...DarkTheme,
@@ -38,13 +38,13 @@ export interface AppRootProps {
 }
 
 export default function AppRoot({ appStore = store, client = BackendClient }: AppRootProps) {
-  const [fontsLoaded, fontError] = useFonts(LATO_FONTS);
+  const [fontsLoaded, fontError] = useLatoFonts();
 
   // Order alerts vibrate, sound and show their banner from here on; a tap opens the order's sheet.
   useEffect(() => installAlertSink((orderId) => openOrderSheet(orderId, appStore.getState())), [appStore]);
 
   // The page's service worker (web only): kept for the next start, replaced at a safe moment.
-  useEffect(() => startAppUpdates(), []);
+  useEffect(() => afterFirstScreen(startAppUpdates), []);
 
   // The moment a user is signed in (the stored session read, or a sign-in), the first tab's list
   // is asked for, while the signed-in screens are still being drawn.
@@ -72,7 +72,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
             </View>
             <ActivarSonido />
             <AvisoNuevaVersion />
-            <FlashMessage position="top" floating style={BANNER_STYLE} />
+            <BannerHost style={BANNER_STYLE} />
           </GraphQLProvider>
         </Provider>
       </SafeAreaProvider>

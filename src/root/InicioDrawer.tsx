@@ -3,7 +3,7 @@ import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { InicioStack } from './InicioStack';
-import { MenuLateral } from '../drawer/MenuLateral';
+import { MenuDiferido } from './MenuDiferido';
 import type { InicioDrawerParamList } from '../navigation/routeTypes';
 import { useMedidas } from '../ui/medidas';
 import { COLORS } from '../ui/theme';
@@ -18,7 +18,7 @@ export function InicioDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <MenuLateral {...props} />}
+      drawerContent={(props) => <MenuDiferido {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

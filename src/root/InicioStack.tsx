@@ -8,13 +8,14 @@ import { HomeScreen } from '../board/HomeScreen';
 import { conCabecera } from './stackHeader';
 import { Inerte } from '../ui/Inerte';
 import { lazyScreen } from './lazyScreen';
-import { InfoUserScreen } from '../account/InfoUserScreen';
-import { ProductosScreen } from '../catalogue/ProductosScreen';
-import { PromocionesScreen } from '../promotions/PromocionesScreen';
-import { EntregarToDriver } from '../handling/EntregarToDriver';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
+// The drawer's screens and the hand-over, loaded once the board is on show.
+const ProductosScreen = lazyScreen(() => import('../catalogue/ProductosScreen').then((m) => m.ProductosScreen), { warm: true });
+const PromocionesScreen = lazyScreen(() => import('../promotions/PromocionesScreen').then((m) => m.PromocionesScreen), { warm: true });
+const InfoUserScreen = lazyScreen(() => import('../account/InfoUserScreen').then((m) => m.InfoUserScreen), { warm: true });
+const EntregarToDriver = lazyScreen(() => import('../handling/EntregarToDriver').then((m) => m.EntregarToDriver), { warm: true });
 // Loaded when first opened: the calendar, the camera with its code reader, the web page view.
 const GananciasScreen = lazyScreen(() => import('../earnings/GananciasScreen').then((m) => m.GananciasScreen));
 const PaginaWeb = lazyScreen(() => import('../policy/PaginaWeb').then((m) => m.PaginaWeb));

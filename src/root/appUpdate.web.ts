@@ -1,6 +1,7 @@
 // The service worker keeps the app for instant and offline starts. A new version waits until
-// the page lets it take over (applyUpdate), then the page reloads once onto it.
-import { Workbox } from 'workbox-window';
+// the page lets it take over (applyUpdate), then the page reloads once onto it. Its library comes
+// in a chunk of its own: the root registers the worker once the first screen is on show.
+import type { Workbox } from 'workbox-window';
 
 export type UpdateListener = (waiting: boolean) => void;
 
@@ -11,6 +12,7 @@ const ENABLED = process.env.EXPO_PUBLIC_SERVICE_WORKER === '1';
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 let workbox: Workbox | null = null;
+let starting = false;
 let waiting = false;
 let requested = false;
 const listeners = new Set<UpdateListener>();
@@ -21,16 +23,28 @@ function setWaiting(value: boolean) {
 }
 
 export function startAppUpdates(): void {
-  if (!ENABLED || workbox || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  workbox = new Workbox('/sw.js');
-  workbox.addEventListener('waiting', () => setWaiting(true));
+  if (!ENABLED || starting || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  starting = true;
+  import('workbox-window').then(
+    (lib) => register(new lib.Workbox('/sw.js')),
+    (error) => {
+      // The page runs from the network; the next start tries again.
+      starting = false;
+      console.log('cannot load the service worker library', error);
+    },
+  );
+}
+
+function register(made: Workbox) {
+  workbox = made;
+  made.addEventListener('waiting', () => setWaiting(true));
   // The version asked for has taken over: what the page holds is the old version's code. (The
   // first worker of a first visit also takes over, unasked: the page is already that version.)
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (requested) window.location.reload();
   });
   // A page served without HTTPS on a network address has no service worker: it just starts from the network.
-  workbox.register().then(
+  made.register().then(
     () => setInterval(() => workbox?.update().catch(() => {}), CHECK_EVERY_MS),
     () => {},
   );

@@ -1,9 +1,11 @@
-// Screens that few visits open load on demand, so their libraries (the calendar, the camera and
-// code reader, the web view) stay out of the JS that the first screen waits for. Until the screen's
-// code has arrived, the screen shows a plain dark page with a spinner.
+// Screens that the first screen does not show load on demand, so their code and libraries (the
+// calendar, the camera and code reader, the web view, the picture picker) stay out of the JS that
+// the first screen waits for; the ones opened often are loaded as soon as the first screen is on
+// show. Until the screen's code has arrived, the screen shows a plain dark page with a spinner.
 import React, { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { afterFirstScreen } from '../lib/afterFirstScreen';
 import { COLORS } from '../ui/theme';
 
 function CargandoPantalla() {
@@ -14,8 +16,27 @@ function CargandoPantalla() {
   );
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+export interface LazyScreenOptions {
+  /** Loaded once the first screen is on show, so opening it later shows no spinner. */
+  warm?: boolean;
+}
+
+/** The load, made once; a failed one is made again at the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= load().catch((error) => {
+      made = null;
+      throw error;
+    });
+    return made;
+  };
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { warm = false }: LazyScreenOptions = {}): ComponentType<P> {
+  const loadOnce = once(load);
+  if (warm) afterFirstScreen(() => void loadOnce().catch(() => {}));
+  const Screen = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<CargandoPantalla />}>

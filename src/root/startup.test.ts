@@ -12,7 +12,7 @@ import { ORDER_LISTS } from '../orders/orderLists';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
 import { fakeToken } from '../testing/testTokens';
 import { failures, memory, resetStorage, storageMock } from '../testing/testStorage';
-import { startUp } from './startup';
+import { READ_WAIT_MAX_MS, startUp } from './startup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
@@ -90,4 +90,28 @@ test.each([
   expect(route).toBe('Auth');
   expect(storageMock.getItem).toHaveBeenCalledTimes(1);
   log.mockRestore();
+});
+
+describe('when the screens may mount', () => {
+  test('a kept sign-in: once the list query has gone out', async () => {
+    memory.set(SESSION_KEY, JSON.stringify(SIGNED_IN_RECORD));
+    await startUp(backend.client);
+    expect(sent.map((s) => s.operation)).toEqual(['NewPedidos']);
+    await takeStartupSessionText();
+  });
+
+  test('storage that does not answer holds them back only so long', async () => {
+    jest.useFakeTimers();
+    storageMock.getItem.mockImplementationOnce(() => new Promise(() => {}));
+    let settled = false;
+    void startUp(backend.client).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(READ_WAIT_MAX_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(sent).toEqual([]);
+    // The read the session check would take is dropped with it.
+    void takeStartupSessionText();
+    jest.useRealTimers();
+  });
 });

@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { CampoLogin } from './CampoLogin';
 import { EncabezadoLogin } from './EncabezadoLogin';
 import { useLoginForm } from './useLoginForm';
 import { useSignIn } from './useSignIn';
+import { firstScreenShown } from '../lib/afterFirstScreen';
 import { Boton } from '../ui/Boton';
 import { Etiqueta } from '../ui/Etiqueta';
 import { Fondo } from '../ui/Fondo';
@@ -17,6 +18,8 @@ export function LoginScreen() {
   const { height, sizes, share } = useMedidas();
   const form = useLoginForm();
   const [showPassword, setShowPassword] = useState(false);
+  // Without a kept session this form is the first screen: what waits for one may load now.
+  useEffect(firstScreenShown, []);
 
   const onPress = () => {
     if (isSending() || loading) return;

@@ -25,6 +25,8 @@ import type * as Animacion from '../ui/Animacion';
 import type * as AnimacionWeb from '../ui/Animacion.web';
 import type * as fonts from '../ui/fonts';
 import type * as fontsWeb from '../ui/fonts.web';
+import type * as iconos from '../ui/iconos';
+import type * as iconosWeb from '../ui/iconos.web';
 import type * as fuentesIconos from '../ui/fuentesIconos';
 import type * as fuentesIconosWeb from '../ui/fuentesIconos.web';
 import type * as PulsingTitle from '../ui/PulsingTitle';
@@ -49,6 +51,7 @@ export const PLATFORM_PARITY: {
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
   'ui/fonts': Parity<typeof fonts, typeof fontsWeb>;
   'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
+  'ui/iconos': Parity<typeof iconos, typeof iconosWeb>;
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
   'alerts/afterPaint': true,
@@ -64,5 +67,6 @@ export const PLATFORM_PARITY: {
   'ui/alerta': true,
   'ui/fonts': true,
   'ui/fuentesIconos': true,
+  'ui/iconos': true,
   'ui/PulsingTitle': true,
 };

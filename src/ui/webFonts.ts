@@ -1,6 +1,43 @@
 // The fonts of the web page: WOFF2 files cut at build time to the glyphs the app draws
 // (scripts/web-fonts.mjs writes them into public/fonts/), at fixed addresses, so the page can
-// preload them (public/index.html) while the JS is still arriving.
+// preload them (public/index.html) while the JS is still arriving. The page adds each face itself
+// (the browser's FontFace), under the family name the styles use, and says when it has loaded.
 const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '');
 
 export const webFont = (file: string): string => `${base}/fonts/${file}.woff2`;
+
+const loads = new Map<string, Promise<void>>();
+const loaded = new Set<string>();
+const listeners = new Set<() => void>();
+// The DOM typings here leave out the set's own methods.
+const pageFonts = () => document.fonts as unknown as Set<FontFace>;
+
+/** Adds the face to the page and loads it, once per family; a failed load is tried again at the next call. */
+export function loadWebFont(family: string, url: string): Promise<void> {
+  let load = loads.get(family);
+  if (!load) {
+    const face = new FontFace(family, `url(${url})`, { display: 'auto' });
+    pageFonts().add(face);
+    load = face.load().then(
+      () => {
+        loaded.add(family);
+        for (const l of listeners) l();
+      },
+      (error) => {
+        pageFonts().delete(face);
+        loads.delete(family);
+        throw error;
+      },
+    );
+    loads.set(family, load);
+  }
+  return load;
+}
+
+export const webFontLoaded = (family: string): boolean => loaded.has(family);
+
+/** Calls `listener` whenever a face has loaded; returns the undo. */
+export function onWebFontLoaded(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
