@@ -5,9 +5,9 @@ import { makeOrder } from '../testing/testOrders';
 import type { OrderAlert } from '../alerts/alertSink';
 
 /** A reader over a fetch whose answers the test gives, in any order. */
-function setup(now = Date.now()) {
+function setup(now = Date.now(), left: Order[] = [makeOrder(7, 1)] /* by an earlier sign-in */) {
   const answers: ((list: Order[] | null) => void)[] = [];
-  let slice: Order[] = [makeOrder(7, 1)]; // left by an earlier sign-in
+  let slice: Order[] = left;
   const alerts: OrderAlert[] = [];
   const reader = createListReader({
     fetch: () => new Promise((resolve) => answers.push(resolve)),
@@ -73,4 +73,27 @@ test('after stop, answers change nothing', async () => {
   t.reader.stop();
   await t.answer(0, [makeOrder(1, 1)]);
   expect(t.ids()).toEqual([7]);
+});
+
+describe('a board made right after a burst of orders fills silently with them', () => {
+  // The board is made at 10:00:00.700; the burst's orders were all placed in that same second.
+  const madeAt = new Date(2024, 4, 10, 10, 0, 0, 700).getTime();
+  const placed = (id: number, ms: number) =>
+    makeOrder(id, 1, {
+      orderdate: '2024-05-10 10:00:00 AM',
+      tarvoOrderTracing: [{ id: 100 + id, datetracing: new Date(madeAt + ms).toISOString(), orderStatus: { id: 1, name: 'Solicitado', indicador: '#4FC3F7' } }],
+    });
+  const burst = Array.from({ length: 60 }, (_, i) => placed(10 + i, -690 + i * 10));
+  test.each<[string, ('first' | 'again')[], Order[], string[]]>([
+    ['the tab\'s first read', ['first'], burst, []],
+    ['a re-read answered before the tab\'s read', ['again', 'first'], burst, []],
+    ['one order placed after the board was made is told', ['first'], [...burst, placed(99, 300)], ['99 fue solicitado']],
+  ])('%s', async (_name, kinds, list, told) => {
+    const t = setup(madeAt, []);
+    for (const kind of kinds) void t.reader.read(kind);
+    // Every read has the same answer, applied in the order the reads left.
+    for (let i = 0; i < kinds.length; i++) await t.answer(i, list);
+    expect(t.endings()).toEqual(told);
+    expect(t.ids()).toHaveLength(list.length);
+  });
 });

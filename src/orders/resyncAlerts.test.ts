@@ -57,7 +57,13 @@ describe('with the three tabs re-reading, each event missed is announced exactly
 describe('the first fill tells only of new orders placed since the tab was created', () => {
   // The tab was created at 10:00:00.600 device time; order dates have whole seconds.
   const since = new Date(2024, 4, 10, 10, 0, 0, 600).getTime();
-  const at = (id: number, status: number, time: string) => o(id, status, { orderdate: `2024-05-10 ${time} AM` });
+  const at = (id: number, status: number, time: string, datetracing?: string) =>
+    o(id, status, {
+      orderdate: `2024-05-10 ${time} AM`,
+      ...(datetracing && { tarvoOrderTracing: [{ id: 100 + id, datetracing, orderStatus: { id: status, name: 'Solicitado', indicador: '#4FC3F7' } }] }),
+    });
+  /** A new order dated `time`, its placing recorded `ms` from the tab's creation, as the backend writes it. */
+  const rec = (id: number, time: string, ms: number) => at(id, 1, time, new Date(since + ms).toISOString());
   test.each<[string, ListaPedidos, ReturnType<typeof o>[], unknown[], number[]]>([
     ['orders from before are not told', 'NuevosPedidos', [], [at(1, 1, '09:59:59'), at(2, 2, '09:00:00')], []],
     ['a new order from the same second or later is', 'NuevosPedidos', [], [at(1, 1, '10:00:00'), at(2, 1, '10:00:05')], [1, 2]],
@@ -65,6 +71,12 @@ describe('the first fill tells only of new orders placed since the tab was creat
     ['a rejected one is not', 'NuevosPedidos', [], [at(1, 2, '10:00:05')], []],
     ['an unreadable date is not', 'NuevosPedidos', [], [o(1, 1, { orderdate: 'ayer' })], []],
     ['other lists tell nothing', 'PedidosEnProceso', [], [at(1, 3, '10:00:05')], []],
+    // The backend records each status to the millisecond, with its zone: that instant decides.
+    ['placed earlier in the same second, recorded so, is not', 'NuevosPedidos', [], [rec(1, '10:00:00', -1), rec(2, '10:00:00', -599)], []],
+    ['recorded at the creation or after is', 'NuevosPedidos', [], [rec(1, '10:00:00', 0), rec(2, '10:00:05', 4400)], [1, 2]],
+    ['recorded after, though dated minutes back (the dev tools), is', 'NuevosPedidos', [], [rec(1, '09:55:00', 2000)], [1]],
+    ['recorded before, though dated later (a backend zone ahead), is not', 'NuevosPedidos', [], [rec(1, '11:00:05', -5000)], []],
+    ['a recorded time to the whole second leaves it to the date', 'NuevosPedidos', [], [at(1, 1, '10:00:00', '2024-05-10T10:00:00Z'), at(2, 1, '09:59:59', '2024-05-10T23:00:00Z')], [1]],
   ])('%s', (_name, lista, shown, read, ids) => {
     const alerts = firstFillAlerts(lista, shown, read, since);
     expect(alerts.map((a) => a.orderId)).toEqual(ids);

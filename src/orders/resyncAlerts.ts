@@ -68,7 +68,10 @@ export function resyncAlerts(lista: ListaPedidos, shown: readonly Order[], rerea
  * The first fill of a tab announces nothing of what was there before the tab was created, but an
  * order placed since may be in it too: its query can be answered after the order was placed and
  * before the subscription reached the backend, so no push will tell of it. Such a new order is
- * told apart by its date (on the device's clock, as its countdown is), to the whole second.
+ * told apart by the instant its status was recorded, when that is written to the millisecond with
+ * its zone (as the backend writes it); else by its date (on the device's clock, as its countdown
+ * is), to the whole second. The whole second alone would tell of every order placed in the second
+ * the tab was created, before it: a board opened right after a burst of orders announced them all.
  */
 export function firstFillAlerts(lista: ListaPedidos, shown: readonly Order[], read: readonly unknown[], since: number): OrderAlert[] {
   if (lista !== 'NuevosPedidos') return [];
@@ -77,8 +80,20 @@ export function firstFillAlerts(lista: ListaPedidos, shown: readonly Order[], re
   const alerts: OrderAlert[] = [];
   for (const [id, order] of byId(read)) {
     if (before.has(id) || orderStatusId(order) !== S.SOLICITADO) continue;
-    const placed = parseOrderDate(order.orderdate);
-    if (placed && placed.instant >= from) alerts.push(A.solicitado(order));
+    const recorded = preciseRecordedInstant(order);
+    const placed = recorded === null ? parseOrderDate(order.orderdate) : null;
+    if (recorded !== null ? recorded >= since : placed !== null && placed.instant >= from) alerts.push(A.solicitado(order));
   }
   return alerts;
+}
+
+// A time with a fraction of a second and a zone: an instant, whatever the device's zone.
+const PRECISE_INSTANT = /[T ]\d{1,2}:\d{2}:\d{2}[.,]\d+\s*(Z|[+-]\d{2}(:?\d{2})?)$/;
+
+/** When the order's placing was recorded, to the millisecond; null when its tracing does not say so. */
+export function preciseRecordedInstant(order: Order): number | null {
+  const entry = order.tarvoOrderTracing?.find((t) => Number(t?.orderStatus?.id) === S.SOLICITADO);
+  const text = entry?.datetracing;
+  if (typeof text !== 'string' || !PRECISE_INSTANT.test(text.trim())) return null;
+  return parseOrderDate(text)?.instant ?? null;
 }
