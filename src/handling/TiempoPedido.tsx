@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { MaterialIcons } from '../ui/iconos';
 
+import { watchInView } from './countdownInView';
 import { paintCountdown } from './countdownPaint';
 import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue, nextCountdownChange } from './countdown';
 import { useOnShow } from './onShow';
@@ -91,7 +92,10 @@ export function TiempoPedido({
   const badgeRef = useRef<View>(null);
   const textRef = useRef<Text>(null);
   const paint = useCallback((text: string) => paintCountdown({ badge: badgeRef.current, text: textRef.current }, text), []);
-  const label = useCountdown(fixed, onFinish, useOnShow(), paint);
+  // In sight until told otherwise: the first drawing is never a stale text.
+  const [inView, setInView] = useState(true);
+  useEffect(() => watchInView(badgeRef.current, setInView), []);
+  const label = useCountdown(fixed, onFinish, useOnShow() && inView, paint);
   return (
     <View ref={badgeRef} style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />

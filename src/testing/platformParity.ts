@@ -9,6 +9,8 @@ import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../policy/PaginaWeb';
 import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
+import type * as countdownInView from '../handling/countdownInView';
+import type * as countdownInViewWeb from '../handling/countdownInView.web';
 import type * as countdownPaint from '../handling/countdownPaint';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
@@ -39,6 +41,7 @@ export const PLATFORM_PARITY: {
   'alerts/afterPaint': Parity<typeof afterPaint, typeof afterPaintWeb>;
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'handling/countdownInView': Parity<typeof countdownInView, typeof countdownInViewWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
@@ -54,6 +57,7 @@ export const PLATFORM_PARITY: {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
   'policy/PaginaWeb': true,
+  'handling/countdownInView': true,
   'handling/countdownPaint': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
