@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { MaterialIcons } from '../ui/iconos';
 
 import { watchInView } from './countdownInView';
 import { paintCountdown } from './countdownPaint';
+import { TextoCuentaAtras } from './TextoCuentaAtras';
 import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue, nextCountdownChange } from './countdown';
 import { useOnShow } from './onShow';
 import { subscribeTick, TICK_MS } from './ticker';
@@ -17,7 +18,7 @@ import { COLORS, FONTS, SIZES } from '../ui/theme';
  * listen at all; shown again, it takes up the time at once (the target never moved). `paint`, when
  * it puts a new text on screen itself, spares the caller that redraw.
  */
-export function useCountdown(target: number | null, onFinish?: () => void, onShow = true, paint?: (label: string) => boolean): string {
+export function useCountdown(target: number | null, onFinish?: () => void, onShow = true, paint?: (label: string, remainingMs: number) => boolean): string {
   // The first text is already the right one: no "00:00" drawn and then redrawn a moment later.
   const state = useRef<{ label: string; done: boolean } | null>(null);
   if (state.current === null) state.current = { label: target === null ? INITIAL_LABEL : countdownLabel(target, deviceClock.now()), done: false };
@@ -44,7 +45,7 @@ export function useCountdown(target: number | null, onFinish?: () => void, onSho
         const label = countdownLabel(target, now);
         if (label !== s.label) {
           s.label = label;
-          if (!paintRef.current?.(label)) notify();
+          if (!paintRef.current?.(label, target - now)) notify();
         }
         return nextCountdownChange(target, now);
       };
@@ -90,8 +91,7 @@ export function TiempoPedido({
   // Fixed when the badge is first shown, never recomputed while it lives.
   const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
   const badgeRef = useRef<View>(null);
-  const textRef = useRef<Text>(null);
-  const paint = useCallback((text: string) => paintCountdown({ badge: badgeRef.current, text: textRef.current }, text), []);
+  const paint = useCallback((text: string, remainingMs: number) => paintCountdown(badgeRef.current, text, remainingMs), []);
   // In sight until told otherwise: the first drawing is never a stale text.
   const [inView, setInView] = useState(true);
   useEffect(() => watchInView(badgeRef.current, setInView), []);
@@ -99,9 +99,7 @@ export function TiempoPedido({
   return (
     <View ref={badgeRef} style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
-      <Text ref={textRef} style={[styles.text, { color: textcolor }]}>
-        {label}
-      </Text>
+      <TextoCuentaAtras label={label} target={fixed} style={[styles.text, { color: textcolor }]} />
     </View>
   );
 }

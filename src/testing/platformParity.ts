@@ -12,6 +12,8 @@ import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
 import type * as countdownInView from '../handling/countdownInView';
 import type * as countdownInViewWeb from '../handling/countdownInView.web';
 import type * as countdownPaint from '../handling/countdownPaint';
+import type * as TextoCuentaAtras from '../handling/TextoCuentaAtras';
+import type * as TextoCuentaAtrasWeb from '../handling/TextoCuentaAtras.web';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
@@ -43,6 +45,7 @@ export const PLATFORM_PARITY: {
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/countdownInView': Parity<typeof countdownInView, typeof countdownInViewWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
+  'handling/TextoCuentaAtras': Parity<typeof TextoCuentaAtras, typeof TextoCuentaAtrasWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
@@ -59,6 +62,7 @@ export const PLATFORM_PARITY: {
   'policy/PaginaWeb': true,
   'handling/countdownInView': true,
   'handling/countdownPaint': true,
+  'handling/TextoCuentaAtras': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,
