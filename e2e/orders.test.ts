@@ -144,12 +144,16 @@ test('a countdown moves on, its name with its text, and is up to date when its t
   const timer = card(page, 'NuevosPedidos', id).getByRole('timer');
   await expect(timer).toHaveAccessibleName(/^Tiempo restante 02:[0-5]\d$/);
   // Name and text read at one moment, so no tick falls between them. The text is what shows: the
-  // digits are wheels that hold every digit, each showing the one at its top edge.
+  // digits are wheels, strips of one digit a line, each showing the line at its top edge.
   const shown = () =>
     timer.evaluate((el) => {
       const clock = el.querySelector('[data-reloj]');
-      const onShow = (wheel: Element) =>
-        Array.from(wheel.querySelectorAll('[data-rueda] > span')).find((d) => Math.abs(d.getBoundingClientRect().top - wheel.getBoundingClientRect().top) < 2)?.textContent ?? '?';
+      const onShow = (wheel: Element) => {
+        const strip = wheel.querySelector('[data-rueda]')!;
+        const lines = (strip.textContent ?? '').split('\n');
+        const line = strip.getBoundingClientRect().height / lines.length;
+        return lines[Math.round((wheel.getBoundingClientRect().top - strip.getBoundingClientRect().top) / line)] ?? '?';
+      };
       const text = clock ? Array.from(clock.childNodes, (n) => (n instanceof Element ? onShow(n) : (n.textContent ?? ''))).join('') : '';
       return { name: el.getAttribute('aria-label') ?? '', text };
     });

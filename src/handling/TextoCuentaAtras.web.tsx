@@ -19,14 +19,11 @@ function strip(i: number, remaining: number) {
   const rueda = RUEDAS[i];
   // Where the wheel stands when it does not move: on the digit the label shows.
   const still = ((rueda.digits - 1 - digitAt(rueda, remaining)) * 100) / rueda.digits;
+  // One text of one digit a line: a card's badge adds few nodes to the page.
   return (
     <span key={i} style={styles.wheel}>
       <span data-rueda={i} style={{ ...styles.strip, transform: `translateY(-${still}%)` }}>
-        {stripOf(rueda).map((d) => (
-          <span key={d} style={styles.digit}>
-            {d}
-          </span>
-        ))}
+        {stripOf(rueda).join('\n')}
       </span>
     </span>
   );
@@ -65,13 +62,20 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
         return turn;
       });
     };
-    start(target - deviceClock.now());
+    // Started once the card's frame is painted: until then the wheels stand still on the right
+    // digits, and a new card is not held back by timing its wheels.
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      waiting = setTimeout(() => start(target - deviceClock.now()), 0);
+    });
     const unkeep = keepWheels(clock, (remaining) => {
       const seconds = turning[turning.length - 1];
       const at = seconds ? Number(seconds.currentTime ?? 0) : endTime;
       if (Math.abs(endTime - at - Math.max(0, remaining)) > DRIFT_MS) start(remaining);
     });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(waiting);
       unkeep();
       turning.forEach((a) => a.cancel());
     };
@@ -90,9 +94,8 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
 
 // One line per digit, the wheel one line tall; every digit as wide as the widest.
 const LINE = '1.2em';
-const styles: Record<'clock' | 'wheel' | 'strip' | 'digit', React.CSSProperties> = {
+const styles: Record<'clock' | 'wheel' | 'strip', React.CSSProperties> = {
   clock: { display: 'inline-block', whiteSpace: 'nowrap', lineHeight: LINE, fontVariantNumeric: 'tabular-nums' },
   wheel: { display: 'inline-block', height: LINE, overflow: 'hidden', verticalAlign: 'bottom', textAlign: 'center' },
-  strip: { display: 'block' },
-  digit: { display: 'block', height: LINE },
+  strip: { display: 'block', whiteSpace: 'pre' },
 };

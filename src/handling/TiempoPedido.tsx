@@ -92,10 +92,17 @@ export function TiempoPedido({
   const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
   const badgeRef = useRef<View>(null);
   const paint = useCallback((text: string, remainingMs: number) => paintCountdown(badgeRef.current, text, remainingMs), []);
-  // In sight until told otherwise: the first drawing is never a stale text.
+  // In sight until told otherwise: the first drawing is never a stale text. Its tab shown again,
+  // it counts as in sight at once (the observer tells only at the next frame).
+  const onShow = useOnShow();
   const [inView, setInView] = useState(true);
+  const [shownBefore, setShownBefore] = useState(onShow);
+  if (shownBefore !== onShow) {
+    setShownBefore(onShow);
+    if (onShow) setInView(true);
+  }
   useEffect(() => watchInView(badgeRef.current, setInView), []);
-  const label = useCountdown(fixed, onFinish, useOnShow() && inView, paint);
+  const label = useCountdown(fixed, onFinish, onShow && inView, paint);
   return (
     <View ref={badgeRef} style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
