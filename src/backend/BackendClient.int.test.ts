@@ -77,7 +77,12 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-const newOrders = () => bundle.client.query({ query: NEW_PEDIDOS, variables: { idcommerce: 1 }, fetchPolicy: 'network-only' });
+// Rejects on any error, so a refusal and a failure read alike here.
+const newOrders = async () => {
+  const result = await bundle.client.query(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'network-only' }).toPromise();
+  if (result.error) throw result.error;
+  return result;
+};
 
 function waitFor<T>(read: () => T | undefined, ms = 15_000): Promise<T> {
   const start = Date.now();
@@ -103,7 +108,7 @@ test('the authorization header: empty without a record, the new token after sign
   await expect(newOrders()).rejects.toThrow();
   expect(headers.at(-1)).toBe('');
 
-  const { data } = await bundle.client.mutate({ mutation: SINGIN, variables: { email: 'tienda@demo.test', password: 'demo1234' } });
+  const { data } = await bundle.client.mutation(SINGIN, { email: 'tienda@demo.test', password: 'demo1234' }).toPromise();
   expect(headers.at(-1)).toBe('');
   expect(data?.signin.error).toBeNull();
   record = data!.signin.data as SessionRecord;
@@ -124,11 +129,9 @@ test('the socket sends the token in connection_init, receives pushes, and resume
   const reconnected = jest.fn();
   const stopListening = bundle.onReconnected(reconnected);
   const pushed: number[] = [];
-  const subscription = bundle.client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio: 1 } }).subscribe({
-    next: (result) => {
-      const id = result.data?.tarvoOrders?.id;
-      if (id !== undefined) pushed.push(Number(id));
-    },
+  const subscription = bundle.client.subscription(TARVO_ORDERS, { idcomercio: 1 }).subscribe((result) => {
+    const id = result.data?.tarvoOrders?.id;
+    if (id !== undefined) pushed.push(Number(id));
   });
 
   const connected = new Promise<void>((resolve) => {

@@ -1,10 +1,13 @@
 /** @jest-environment node */
 // The live connection's resilience with a scripted socket: dead sockets are replaced, and
 // listeners hear of every re-connection.
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 import http from 'node:http';
 
 import { backoffDelay, createBackendClient, type AppStateSource, type Backend } from './BackendClient';
+import { GetProductos } from '../catalogue/productos.gql';
+import { NEW_PEDIDOS } from '../orders/orders.gql';
+import { SINGIN } from '../session/signin.gql';
 
 type Mode = 'normal' | 'silent' | 'noPong';
 
@@ -170,7 +173,9 @@ test('an HTTP request to a backend that never answers fails after the time limit
   });
   try {
     const query = gql`query Stalled { tarvoNewOrders(idcommerce: 1) { id } }`;
-    await expect(backend.client.query({ query, fetchPolicy: "network-only" })).rejects.toThrow();
+    const result = await backend.client.query(query, {}, { requestPolicy: 'network-only' }).toPromise();
+    expect(result.error?.networkError).toBeDefined();
+    expect(result.data).toBeUndefined();
   } finally {
     backend.dispose();
     stalled.closeAllConnections();
@@ -200,4 +205,99 @@ test('the live status follows the socket, and counts it live only after the conn
   await until(() => calls.filter((c) => c === 'up').length === 2);
   // connecting, connected; the half-open socket is dropped; connecting again, connected.
   expect(calls.join(' ')).toMatch(/^down listener up (down )+listener up$/);
+});
+
+describe('HTTP operations', () => {
+  const answer = () => new Response(JSON.stringify({ data: { tarvoNewOrders: [] } }), { headers: { 'content-type': 'application/json', date: 'Thu, 24 Dec 2026 10:00:00 GMT' } });
+
+  function clientOver(readToken: () => Promise<string | null>, respond: () => Promise<Response> = async () => answer()) {
+    const sent: { method?: string; authorization: string | null }[] = [];
+    bundle = createBackendClient({
+      url: 'http://127.0.0.1:9/graphql',
+      wsUrl: 'ws://127.0.0.1:9/graphql',
+      readToken,
+      webSocketImpl: FakeSocket,
+      fetch: async (_input, init) => {
+        sent.push({ method: init?.method, authorization: new Headers(init?.headers).get('authorization') });
+        return respond();
+      },
+    });
+    return { client: bundle.client, sent };
+  }
+
+  test.each([
+    ['the stored token', async () => 'stored', {}, 'Bearer stored'],
+    ["the operation's own token over the stored one", async () => 'stored', { sessionToken: 'fresh' }, 'Bearer fresh'],
+    ['an empty header without a session', async () => null, {}, ''],
+    ['the stored token when the one carried is not a string', async () => 'stored', { sessionToken: 7 }, 'Bearer stored'],
+  ])('a query is a POST carrying %s', async (_name, readToken, context, expected) => {
+    const { client, sent } = clientOver(readToken);
+    const result = await client.query(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'network-only', ...context }).toPromise();
+    expect(result.data).toEqual({ tarvoNewOrders: [] });
+    expect(sent).toEqual([{ method: 'POST', authorization: expected }]);
+  });
+
+  test('a storage failure fails the request without sending it', async () => {
+    const { client, sent } = clientOver(async () => Promise.reject(new Error('locked')));
+    const result = await client.query(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'network-only' }).toPromise();
+    expect(result.error?.networkError?.message).toBe('locked');
+    expect(sent).toEqual([]);
+  });
+
+  test("the answer's Date header is told to the operation that asks for it, and nothing is told without an answer", async () => {
+    const told: (string | null)[] = [];
+    const { client } = clientOver(async () => 't');
+    await client.query(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'network-only', onAnswerDate: (d: string | null) => told.push(d) }).toPromise();
+    expect(told).toEqual(['Thu, 24 Dec 2026 10:00:00 GMT']);
+
+    bundle!.dispose();
+    const failing = clientOver(async () => 't', async () => Promise.reject(new TypeError('Failed to fetch')));
+    const result = await failing.client.query(NEW_PEDIDOS, { idcommerce: 2 }, { requestPolicy: 'network-only', onAnswerDate: (d: string | null) => told.push(d) }).toPromise();
+    expect(result.error?.networkError).toBeDefined();
+    expect(told).toHaveLength(1);
+  });
+
+  test('the products read once are kept for the next read, across a sign-in that answers the same shop', async () => {
+    const commerce = { __typename: 'Commerce', id: 1, namecommerce: 'Tienda' };
+    const bodies: Record<string, unknown> = {
+      GetProductos: { data: { CategoryProductByCommerceId: [{ __typename: 'Category', id: 1, name: 'Bebidas', tarvoCommerce: commerce, tarvoProductCommerce: [] }] } },
+      IniciarSesion: { data: { signin: { __typename: 'SigninResult', data: { __typename: 'SigninData', token: 't', commerce: { ...commerce, phone: '', address: '', url_logo: '', lat: 0, lon: 0, manager: '', identification_ruc: '' } }, error: null } } },
+    };
+    const names: string[] = [];
+    bundle = createBackendClient({
+      url: 'http://127.0.0.1:9/graphql',
+      wsUrl: 'ws://127.0.0.1:9/graphql',
+      readToken: async () => 't',
+      webSocketImpl: FakeSocket,
+      fetch: async (_input, init) => {
+        const name = JSON.parse(String(init?.body)).operationName;
+        names.push(name);
+        return new Response(JSON.stringify(bodies[name]), { headers: { 'content-type': 'application/json' } });
+      },
+    });
+    const products = () => bundle!.client.query(GetProductos, { idcommerce: 1 }).toPromise();
+    expect((await products()).data?.CategoryProductByCommerceId).toHaveLength(1);
+    expect((await bundle.client.mutation(SINGIN, { email: 'a@b.c', password: 'secreto' }).toPromise()).data?.signin.data?.token).toBe('t');
+    const again = await products();
+    expect(again.data?.CategoryProductByCommerceId).toHaveLength(1);
+    expect(again.operation.context.meta?.cacheOutcome).toBe('hit');
+    expect(names).toEqual(['GetProductos', 'IniciarSesion']);
+  });
+
+  test('identical reads in flight go out once; a read after the answer goes out again, and the answer is not kept', async () => {
+    let release = () => {};
+    const { client, sent } = clientOver(async () => 't', () => new Promise<Response>((resolve) => (release = () => resolve(answer()))));
+    const read = () => client.query(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'network-only' }).toPromise();
+    const both = Promise.all([read(), read()]);
+    await until(() => sent.length === 1);
+    release();
+    const answers = await both;
+    expect(answers.map((a) => a.data)).toEqual([{ tarvoNewOrders: [] }, { tarvoNewOrders: [] }]);
+    const again = read();
+    await until(() => sent.length === 2);
+    release();
+    expect((await again).data).toEqual({ tarvoNewOrders: [] });
+    // Nor is the answer kept: a read from the cache alone finds nothing.
+    expect(client.readQuery(NEW_PEDIDOS, { idcommerce: 1 }, { requestPolicy: 'cache-only' })?.data ?? null).toBeNull();
+  });
 });

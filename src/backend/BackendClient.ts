@@ -1,17 +1,14 @@
-// The app's one GraphQL client: every operation gets the authorization header from the stored
-// session, subscriptions go over the WebSocket, everything else over HTTP, and one cache serves all.
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { SetContextLink } from '@apollo/client/link/context';
-import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
-import { getMainDefinition } from '@apollo/client/utilities';
+// The app's one GraphQL client (urql): every HTTP request gets the authorization header from the
+// stored session, subscriptions go over the WebSocket, everything else over HTTP, and one document
+// cache serves the reads that ask for it.
+import { Client as GraphQLClient, fetchExchange, makeOperation, mapExchange, subscriptionExchange, type Operation } from '@urql/core';
 // The client entry alone: the package's main entry also carries the server, and with it
 // graphql's execution and validation.
 import { createClient, type Client } from 'graphql-ws/client';
-import { Kind, OperationTypeNode } from 'graphql';
-import { map } from 'rxjs';
 import { AppState } from 'react-native';
 
 import { createLiveStatus, liveStatus, type LiveStatus } from './liveStatus';
+import { queryCacheExchange } from './queryCache';
 import { readToken as readStoredToken } from '../session/sessionStore';
 import { BACKEND_URL, WS_URL } from '../settings';
 
@@ -56,7 +53,7 @@ const DEFAULT_TIMING: SocketTiming = {
 };
 
 export interface Backend {
-  client: ApolloClient;
+  client: GraphQLClient;
   socket: Client;
   /** Whether the board is live (the socket's state, the tabs' holds and re-reads). */
   live: LiveStatus;
@@ -97,19 +94,30 @@ export function backoffDelay(retries: number, timing: Pick<SocketTiming, 'retryB
 /** Told the backend's `Date` header of an HTTP answer (null without one) as the answer arrives. */
 export type OnAnswerDate = (dateHeader: string | null) => void;
 
+/** What an operation may carry in its context for the header step and the answer's date. */
+interface RequestContext {
+  /** The token of the session just read or signed in, sent instead of reading storage. */
+  sessionToken?: unknown;
+  /** Told the answer's `Date` header; the device's clock is measured against that moment. */
+  onAnswerDate?: unknown;
+}
+
 /**
- * An operation may ask when the backend answered it (`onAnswerDate` in its context): the device's
- * clock is measured against that moment. The HTTP link leaves the response in the context.
+ * The fetch one HTTP operation goes out with: the authorization header from the operation's
+ * `sessionToken` or else the stored session (read when the request leaves, so a session written
+ * a moment ago is found), the request timeout, and the answer's `Date` header told to
+ * `onAnswerDate` as the answer arrives.
  */
-export const AnswerDateLink = new ApolloLink((operation, forward) =>
-  forward(operation).pipe(
-    map((result) => {
-      const { onAnswerDate, response } = operation.getContext() as { onAnswerDate?: OnAnswerDate; response?: Response };
-      if (typeof onAnswerDate === 'function') onAnswerDate(response?.headers?.get('date') ?? null);
-      return result;
-    }),
-  ),
-);
+export function operationFetch(context: RequestContext, readToken: () => Promise<string | null>, timedFetch: typeof fetch): typeof fetch {
+  const { sessionToken, onAnswerDate } = context;
+  return async (input, init) => {
+    const token = typeof sessionToken === 'string' ? sessionToken : await readToken();
+    const headers = { ...(init?.headers as Record<string, string> | undefined), authorization: bearer(token) };
+    const response = await timedFetch(input, { ...init, headers });
+    if (typeof onAnswerDate === 'function') (onAnswerDate as OnAnswerDate)(response.headers?.get('date') ?? null);
+    return response;
+  };
+}
 
 export function createBackendClient(options: BackendClientOptions): Backend {
   const timing = { ...DEFAULT_TIMING, ...options.timing };
@@ -198,27 +206,33 @@ export function createBackendClient(options: BackendClientOptions): Backend {
     else socket.terminate();
   });
 
+  const timedFetch = fetchWithTimeout(options.requestTimeout ?? 25_000, options.fetch);
   // An operation may carry the token of the session just read (`sessionToken` in its context), so
   // the one sent at start-up does not wait for storage behind the first screens being drawn.
-  const AuthHeaderLink = new SetContextLink(async (prevContext) => ({
-    headers: { ...prevContext.headers, authorization: bearer(typeof prevContext.sessionToken === 'string' ? prevContext.sessionToken : await options.readToken()) },
-  }));
+  const withRequestFetch = mapExchange({
+    onOperation: (operation: Operation) =>
+      operation.kind === 'teardown' || operation.kind === 'subscription'
+        ? operation
+        : makeOperation(operation.kind, operation, { ...operation.context, fetch: operationFetch(operation.context as RequestContext, options.readToken, timedFetch) }),
+  });
 
-  const isSubscription = ({ query }: ApolloLink.Operation) => {
-    const definition = getMainDefinition(query);
-    return definition.kind === Kind.OPERATION_DEFINITION && definition.operation === OperationTypeNode.SUBSCRIPTION;
-  };
-
-  const link = ApolloLink.from([
-    AuthHeaderLink,
-    ApolloLink.split(
-      isSubscription,
-      new GraphQLWsLink(socket),
-      ApolloLink.from([AnswerDateLink, new HttpLink({ uri: options.url, fetch: fetchWithTimeout(options.requestTimeout ?? 25_000, options.fetch) })]),
-    ),
-  ]);
-
-  const client = new ApolloClient({ link, cache: new InMemoryCache() });
+  const client = new GraphQLClient({
+    url: options.url,
+    // Every request a POST, as the app has always sent them: a GET would carry the document and
+    // its variables in the URL, which proxies log.
+    preferGetMethod: false,
+    exchanges: [
+      // Queries ask for the cache with their request policy; the order lists never do.
+      queryCacheExchange,
+      withRequestFetch,
+      subscriptionExchange({
+        forwardSubscription: (request) => ({
+          subscribe: (sink) => ({ unsubscribe: socket.subscribe({ ...request, query: request.query ?? '' }, sink) }),
+        }),
+      }),
+      fetchExchange,
+    ],
+  });
 
   return {
     client,
@@ -243,7 +257,6 @@ export function createBackendClient(options: BackendClientOptions): Backend {
       stopTimer(connectTimer);
       wakeWaiting?.();
       void socket.dispose();
-      client.stop();
     },
   };
 }

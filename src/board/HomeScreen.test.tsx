@@ -2,8 +2,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
+import type { Client } from '@urql/core';
+import { ClientProvider } from '../testing/ClientProvider';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { HomeScreen } from './HomeScreen';
@@ -45,14 +45,14 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-function renderHome(store: ReturnType<typeof makeStore>, client: ApolloClient) {
+function renderHome(store: ReturnType<typeof makeStore>, client: Client) {
   return render(
     <Provider store={store}>
-      <ApolloProvider client={client}>
+      <ClientProvider client={client}>
         <NavigationContainer>
           <HomeScreen />
         </NavigationContainer>
-      </ApolloProvider>
+      </ClientProvider>
     </Provider>,
   );
 }

@@ -4,7 +4,7 @@
 // must be announced and must stop counting in its tab's badge even if that tab was never opened.
 // A tab's own first read, when it is first shown, goes through the same reader.
 import { createContext, useContext, useEffect, useState } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { useClient } from 'urql';
 import { useStore } from 'react-redux';
 
 import { onConnected as backendOnConnected } from '../backend/BackendClient';
@@ -33,7 +33,7 @@ export function useBoardReaders(
   onConnected: OnConnected = backendOnConnected,
   live: LiveStatus = liveStatus,
 ): BoardReaders | null {
-  const client = useApolloClient();
+  const client = useClient();
   const dispatch = useAppDispatch();
   const store = useStore();
   // The shop cannot change without a sign-out, which ends the board.

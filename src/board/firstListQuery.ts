@@ -2,7 +2,7 @@
 // when the user is signed in), not once the home screen, its tabs and that tab have been drawn; the
 // tab's reader then takes this answer for its first read instead of sending the query itself, so
 // the query still goes once.
-import type { ApolloClient } from '@apollo/client';
+import type { Client } from '@urql/core';
 
 import { fetchList } from '../orders/orderFeed';
 import { ORDER_LISTS, type OrderListConfig } from '../orders/orderLists';
@@ -21,7 +21,7 @@ let started: { config: OrderListConfig; idcommerce: number; token?: string; answ
  * check signed the user in). It carries the token of the session just read or signed in, rather
  * than reading storage again: that read would wait behind the drawing of the home screen.
  */
-export function startFirstListQuery(client: ApolloClient, idcommerce: number, token?: string): void {
+export function startFirstListQuery(client: Client, idcommerce: number, token?: string): void {
   if (started && started.idcommerce === idcommerce && started.token === token && token !== undefined) return;
   // fetchList never rejects: a failure is an answer of null, which the tab meets as its own.
   started = { config: FIRST, idcommerce, token, answer: fetchList(client, FIRST, idcommerce, token) };

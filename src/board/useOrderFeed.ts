@@ -2,14 +2,14 @@
 // connection of the socket belong to the board (`boardReaders`), which reads every list that
 // needs it, shown or not.
 import { useEffect } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { useClient } from 'urql';
 
 import { liveStatus, type LiveStatus } from '../backend/liveStatus';
 import { useAppDispatch } from '../store/hooks';
 import { startOrderFeed } from '../orders/orderFeed';
 
 export function useOrderFeed(idcomercio: number | null | undefined, live: LiveStatus = liveStatus): void {
-  const client = useApolloClient();
+  const client = useClient();
   const dispatch = useAppDispatch();
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client/react';
+import { useQuery } from 'urql';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,9 +22,11 @@ export interface ListaCategoriasProps {
 export function ListaCategorias({ filtro, idcommerce }: ListaCategoriasProps) {
   const dispatch = useAppDispatch();
   const productos = useSelector(selectProductos);
-  const { data, loading } = useQuery(GetProductos, {
+  // Cache first: the catalogue read once is shown at once when the screen opens again.
+  const [{ data, fetching: loading }] = useQuery({
+    query: GetProductos,
     variables: { idcommerce: idcommerce as number },
-    skip: idcommerce == null,
+    pause: idcommerce == null,
   });
 
   // The slice is filled once per creation, from the backend or from the client's cache.

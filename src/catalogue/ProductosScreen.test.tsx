@@ -1,10 +1,9 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
-import { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
 import type { SessionRecord } from '../session/sessionRecord';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { mockedClient } from '../testing/testClient';
 import { GetProductos, type Categoria } from './productos.gql';
 import { ProductosScreen } from './ProductosScreen';
 
@@ -30,10 +29,7 @@ const catalogo = [
 ];
 
 function cliente(resultado: { data?: unknown; error?: Error }) {
-  return new ApolloClient({
-    cache: new InMemoryCache(),
-    link: new MockLink([{ request: { query: GetProductos, variables: { idcommerce: 1 } }, result: resultado.data ? { data: resultado.data } : undefined, error: resultado.error, delay: 5 }]),
-  });
+  return mockedClient([{ request: { query: GetProductos, variables: { idcommerce: 1 } }, result: resultado.data ? { data: resultado.data } : undefined, error: resultado.error, delay: 5 }]);
 }
 
 async function mostrar(opts: { data?: unknown; error?: Error; Productos?: Categoria[] }) {
@@ -96,6 +92,19 @@ test.each([
 
 test('a failed query shows the catalogue of the last completed one', async () => {
   const { store } = await mostrar({ error: new Error('sin red'), Productos: catalogo });
+  expect(categoriasVisibles()).toEqual(['Bebidas', 'Postres']);
+  expect(store.getState().Productos).toEqual(catalogo);
+});
+
+test('opened again, the screen shows the catalogue read before at once, without asking the backend again', async () => {
+  // One mock only: a second request would find none and fail.
+  const client = cliente({ data: { CategoryProductByCommerceId: catalogo } });
+  const primera = renderWithProviders(<ProductosScreen />, { preloadedState: { Usuario: usuario, Productos: [] }, client });
+  await waitFor(() => expect(screen.queryByText('Cargando')).toBeNull());
+  primera.unmount();
+
+  const { store } = renderWithProviders(<ProductosScreen />, { preloadedState: { Usuario: usuario, Productos: [] }, client, showWarnings: false });
+  expect(screen.queryByText('Cargando')).toBeNull();
   expect(categoriasVisibles()).toEqual(['Bebidas', 'Postres']);
   expect(store.getState().Productos).toEqual(catalogo);
 });

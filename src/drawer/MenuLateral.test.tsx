@@ -13,6 +13,7 @@ import { memory, resetStorage } from '../testing/testStorage';
 import { fakeToken } from '../testing/testTokens';
 import { makeOrder } from '../testing/testOrders';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import type { MockedResponse } from '../testing/testClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
@@ -85,7 +86,7 @@ function stackRouteNames(): string[] {
   return (stack?.routes ?? []).map((r) => r.name);
 }
 
-function renderMenu(token: string, mocks: React.ComponentProps<typeof import('@apollo/client/testing/react').MockedProvider>['mocks'] = []) {
+function renderMenu(token: string, mocks: readonly MockedResponse[] = []) {
   memory.set(SESSION_KEY, JSON.stringify(record(token)));
   return renderWithProviders(<App />, {
     preloadedState: { Usuario: record(token), NuevosPedidos: nuevos, Productos: [] },

@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client/react';
+import { useClient } from 'urql';
 import { jwtDecode } from 'jwt-decode';
 import { useCallback, useRef, useState } from 'react';
 
@@ -71,7 +71,7 @@ export async function signOut(token: unknown, steps: SignOutSteps): Promise<bool
  * there is then nothing left to end there, and the device must still be able to sign out.
  */
 export function sessionAlreadyEnded(error: unknown): boolean {
-  const errors = (error as { errors?: unknown } | null | undefined)?.errors;
+  const errors = (error as { graphQLErrors?: unknown } | null | undefined)?.graphQLErrors;
   return Array.isArray(errors) && errors.some((e) => (e as { extensions?: { code?: unknown } })?.extensions?.code === 'UNAUTHENTICATED');
 }
 
@@ -81,7 +81,7 @@ export function sessionAlreadyEnded(error: unknown): boolean {
  * The steps do not depend on the menu staying drawn, so closing the drawer does not stop them.
  */
 export function useSignOut() {
-  const client = useApolloClient();
+  const client = useClient();
   const dispatch = useAppDispatch();
   const token = useSelector(selectSignedInUser)?.token;
   const [closing, setClosing] = useState(false);
@@ -93,7 +93,7 @@ export function useSignOut() {
     setClosing(true);
     const done = await signOut(token, {
       async sendLogout(id) {
-        const result = await client.mutate({ mutation: Logout, variables: { id }, errorPolicy: 'all' });
+        const result = await client.mutation(Logout, { id }).toPromise();
         // An answer counts whatever `logout` says; errors without a result are a failure, unless
         // the backend says the session is already over.
         return !result.error || result.data?.logout != null || sessionAlreadyEnded(result.error);

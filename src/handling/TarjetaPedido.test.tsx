@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client/react';
+import { ClientProvider } from '../testing/ClientProvider';
 
 import { resetBadges } from './autoRejection';
 import { DRIVER_NOTE, TarjetaPedido } from './TarjetaPedido';
@@ -41,9 +41,9 @@ jest.mock('./InformacionPedido', () => {
 let api: ReturnType<typeof scriptedClient>;
 function show(item: Order, props: Partial<React.ComponentProps<typeof TarjetaPedido>> = {}) {
   return render(
-    <ApolloProvider client={api.client}>
+    <ClientProvider client={api.client}>
       <TarjetaPedido item={item} lista="NuevosPedidos" {...props} />
-    </ApolloProvider>,
+    </ClientProvider>,
   );
 }
 const badge = () => screen.queryByLabelText(/^Tiempo restante/);
@@ -139,9 +139,9 @@ test('an accepted order with 65 minutes to go shows 05:00, and starting it keeps
   expect(screen.getByText('05:00')).toBeTruthy();
   tick(10_000);
   view.rerender(
-    <ApolloProvider client={api.client}>
+    <ClientProvider client={api.client}>
       <TarjetaPedido item={makeOrder(42, 4, { orderdate: dateBefore(0), tarvoOrderDetail: items })} lista="NuevosPedidos" />
-    </ApolloProvider>,
+    </ClientProvider>,
   );
   expect(badgeColor()).toBe(COLORS.colorSucces);
   expect(screen.getByText('04:50')).toBeTruthy();
@@ -185,20 +185,20 @@ describe('a card of a tab that is not on show', () => {
   const items = [{ idorder: 42, iditem: 1, tarvoProductCommerce: { id: 1, time: 70 } }];
   function showIn(onShow: boolean, item: Order) {
     return render(
-      <ApolloProvider client={api.client}>
+      <ClientProvider client={api.client}>
         <OnShow.Provider value={onShow}>
           <TarjetaPedido item={item} lista="PedidosEnProceso" />
         </OnShow.Provider>
-      </ApolloProvider>,
+      </ClientProvider>,
     );
   }
   const rerenderIn = (view: ReturnType<typeof showIn>, onShow: boolean, item: Order) =>
     view.rerender(
-      <ApolloProvider client={api.client}>
+      <ClientProvider client={api.client}>
         <OnShow.Provider value={onShow}>
           <TarjetaPedido item={item} lista="PedidosEnProceso" />
         </OnShow.Provider>
-      </ApolloProvider>,
+      </ClientProvider>,
     );
 
   test('stops redrawing its countdown and shows the right time as soon as it is shown again', () => {

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useApolloClient } from '@apollo/client/react';
+import { useClient } from 'urql';
 
 import { badgeState, fireRejection, renewBadge, settleOrder } from './autoRejection';
 import { badgeTextColor } from './countdown';
@@ -28,7 +28,7 @@ export interface TarjetaPedidoProps {
 }
 
 function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'default' }: TarjetaPedidoProps) {
-  const client = useApolloClient();
+  const client = useClient();
   const open = useSheetOpen(lista, item.id);
 
   const onPress = useCallback(() => setSheetOpen(lista, item.id, true), [lista, item.id]);

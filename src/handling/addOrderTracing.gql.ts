@@ -1,4 +1,4 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@urql/core';
 
 export interface AddOrderStatusResult {
   registerOrderTracing: { id: number | string } | null;

@@ -1,7 +1,7 @@
 import { MAX_SLEEP_MS } from './ticker';
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client/react';
+import { ClientProvider } from '../testing/ClientProvider';
 
 import { badgeState, fireRejection, rejectDue, renewBadge, resetBadges, retainBadges, settleOrder, useAutoRejection } from './autoRejection';
 import { scriptedClient } from '../testing/testClient';
@@ -113,7 +113,7 @@ describe('the scheduler of a list', () => {
 
   test('sends each rejection on time however long it waits, and again for a renewed badge', () => {
     const api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
-    const wrapper = ({ children }: { children: React.ReactNode }) => <ApolloProvider client={api.client}>{children}</ApolloProvider>;
+    const wrapper = ({ children }: { children: React.ReactNode }) => <ClientProvider client={api.client}>{children}</ClientProvider>;
     const list = [makeOrder(1, 1, { orderdate: dateBefore(60_000) }), makeOrder(2, 1, { orderdate: dateBefore(0) }), makeOrder(3, 2)];
     const { rerender } = renderHook(({ orders }: { orders: Order[] }) => useAutoRejection('Nuevos', orders), { wrapper, initialProps: { orders: list } });
     const sent = () => api.named('AddOrderStatus').map((o) => o.variables.orderID);

@@ -4,7 +4,7 @@
 // order is rejected on time whether or not its card is mounted (a virtualised list drops the
 // cells that are far off screen).
 import { useEffect, useRef } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { useClient } from 'urql';
 
 import { badgeFor, countdownTarget, isDue, type BadgeKind, type CountdownBadge } from './countdown';
 import { subscribeTick, TICK_MS } from './ticker';
@@ -126,7 +126,7 @@ export function resetBadges(): void {
  * one of them falls due or a change (the list, a kept badge) could have made one due.
  */
 export function useAutoRejection(lista: string, orders: readonly Order[]): void {
-  const client = useApolloClient();
+  const client = useClient();
   const latest = useRef(orders);
   const wake = useRef<((inMs?: number) => void) | null>(null);
   useEffect(() => {

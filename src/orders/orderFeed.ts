@@ -1,6 +1,6 @@
 // The live order feed without React: one subscription to the shop's order pushes, each push
 // checked and routed into store actions; and the fetch of one list, which the tab's reader uses.
-import type { ApolloClient } from '@apollo/client';
+import type { Client } from '@urql/core';
 
 import { deviceClock, type DeviceClock } from './deviceClock';
 import { TARVO_ORDERS } from './orders.gql';
@@ -13,20 +13,17 @@ import type { Order } from './types';
 export type Dispatch = (action: OrderAction | { type: string; payload: unknown }) => unknown;
 
 /** Opens one copy of the feed; returns the function that closes it. Failures stay silent. */
-export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatch: Dispatch, pushes: PushJournal = pushJournal): () => void {
-  // Orders live in the slices and nothing reads them from the client's cache: writing every push
-  // into it (once per feed) would only cost time on each push and memory for every order seen.
-  const subscription = client.subscribe({ query: TARVO_ORDERS, variables: { idcomercio }, fetchPolicy: 'no-cache' }).subscribe({
-    next: (result) => {
-      const order = trustedPush(result.data?.tarvoOrders, idcomercio);
-      if (!order) return;
-      deviceClock.noteLiveOrder(order);
-      const actions = routePush(order);
-      // Recorded before it is applied, so a re-read answered meanwhile cannot undo it.
-      if (actions.length > 0) pushes.record(order.id);
-      for (const action of actions) dispatch(action);
-    },
-    error: () => {},
+export function startOrderFeed(client: Client, idcomercio: number, dispatch: Dispatch, pushes: PushJournal = pushJournal): () => void {
+  // Orders live in the slices and nothing reads them from the client's cache, which never holds a
+  // subscription's results; a failed subscription (a result with an error) changes nothing.
+  const subscription = client.subscription(TARVO_ORDERS, { idcomercio }).subscribe((result) => {
+    const order = trustedPush(result.data?.tarvoOrders, idcomercio);
+    if (!order) return;
+    deviceClock.noteLiveOrder(order);
+    const actions = routePush(order);
+    // Recorded before it is applied, so a re-read answered meanwhile cannot undo it.
+    if (actions.length > 0) pushes.record(order.id);
+    for (const action of actions) dispatch(action);
   });
   return () => subscription.unsubscribe();
 }
@@ -37,7 +34,7 @@ export function startOrderFeed(client: ApolloClient, idcomercio: number, dispatc
  * answer measures the device's clock before it is handed on, so no countdown runs on it uncorrected.
  */
 export async function fetchList(
-  client: ApolloClient,
+  client: Client,
   config: OrderListConfig,
   idcommerce: number,
   sessionToken?: string,
@@ -51,7 +48,9 @@ export async function fetchList(
       answered.at = Date.now();
     };
     const context = sessionToken === undefined ? { onAnswerDate } : { sessionToken, onAnswerDate };
-    const result = await client.query({ query: config.query, variables: { idcommerce }, fetchPolicy: 'network-only', context });
+    const result = await client.query(config.query, { idcommerce }, { requestPolicy: 'network-only', ...context }).toPromise();
+    // Any error counts as no answer, partial data included: a list with holes would fill the slice.
+    if (result.error) return null;
     const list = fillAction(config, result.data)?.payload ?? null;
     if (list) clock.noteListAnswer(list, answered.dateHeader, answered.at);
     return list;

@@ -1,4 +1,4 @@
-import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor } from './orderListRules';
+import { addIfAbsent, addIfAbsentKeepingNewest, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor } from './orderListRules';
 import { makeOrder } from '../testing/testOrders';
 import type { Order } from './types';
 
@@ -126,4 +126,39 @@ test('a stored order whose id came as text is still the one a push replaces', ()
   const push = makeOrder(7, 4);
   const { list } = replaceOnStatusChange(fill([], [other, stored]).list, push);
   expect(list.map((o) => o.tarvoOrderTracing[0].orderStatus.id)).toEqual([3, 4]);
+});
+
+describe('adding within a cap (the finished list)', () => {
+  // before: id@hour the order was placed (x: unreadable date), max, pushed id@hour, after
+  test.each([
+    ['room left: just added', '1@9 2@10', 3, '3@11', '1 2 3'],
+    ['full: the oldest placed leaves, wherever it stands', '2@10 1@8 3@9', 3, '4@11', '2 3 4'],
+    ['full: the newcomer itself is the oldest, so it does not stay', '1@9 2@10', 2, '3@7', '1 2'],
+    ['same hour: the lower id leaves', '5@9 4@9', 2, '6@9', '5 6'],
+    ['an unreadable date counts as the oldest', '1@9 2@x', 2, '3@10', '1 3'],
+    ['a read gave more than the cap: kept at that length', '1@8 2@9 3@10', 2, '4@11', '2 3 4'],
+    ['already there: nothing changes, nothing leaves', '1@9 2@10', 2, '2@10', '1 2'],
+  ])('%s', (_name, before, max, pushed, after) => {
+    const order = (text: string) => {
+      const [id, hour] = text.split('@');
+      return makeOrder(Number(id), 5, { orderdate: hour === 'x' ? 'ayer' : `2024-05-10 ${hour}:00:00 AM` });
+    };
+    const list = before.split(' ').map(order);
+    const add = addIfAbsentKeepingNewest(max);
+    const result = add(list, order(pushed));
+    expect(ids(result.list).join(' ')).toBe(after);
+    // The id counts follow the list: the same push again changes nothing.
+    const again = add(result.list, order(pushed));
+    expect(again.list).toBe(result.list);
+    if (pushed === '3@7') expect(result.list).toBe(list);
+  });
+
+  test('a board open all day keeps the newest, not every order it saw', () => {
+    const add = addIfAbsentKeepingNewest(200);
+    let list: Order[] = [];
+    for (let i = 1; i <= 1000; i++) list = add(list, makeOrder(i, 5, { orderdate: new Date(Date.UTC(2024, 4, 10, 8, 0, i)).toISOString() })).list;
+    expect(list).toHaveLength(200);
+    expect(ids(list)[0]).toBe(801);
+    expect(ids(list).at(-1)).toBe(1000);
+  });
 });

@@ -5,6 +5,7 @@
 import type { OrderAlert } from '../alerts/alertSink';
 import type { Order } from './types';
 import { orderStatusId } from './orderStatus';
+import { parseOrderDate } from './orderDate';
 
 export interface RuleResult {
   list: Order[];
@@ -102,4 +103,44 @@ export function removeIfPresent(list: Order[], order: Order, alertFor?: AlertFor
   byId.delete(id);
   handOn(list, next, byId);
   return { list: next, alerts: alertFor ? [alertFor(order)] : NO_ALERTS };
+}
+
+/** When the order was placed, for choosing the oldest; an unreadable date counts as the oldest. */
+function placedAt(order: Order): number {
+  return parseOrderDate(order.orderdate)?.instant ?? -Infinity;
+}
+
+/**
+ * `addIfAbsent`, keeping the list to `max` orders, or to its length before the push when a read
+ * gave it more: the oldest placed (then the lowest id) leaves to make room. A list read afresh
+ * holds the newest `max` of the day, so a board open all day shows what a re-read would show,
+ * rather than growing until the next one.
+ */
+export function addIfAbsentKeepingNewest(max: number) {
+  return function addWithin(list: Order[], order: Order, alertFor?: AlertFor): RuleResult {
+    const added = addIfAbsent(list, order, alertFor);
+    const room = Math.max(max, list.length);
+    if (added.list === list || added.list.length <= room) return added;
+    let oldest = 0;
+    for (let i = 1; i < added.list.length; i++) {
+      const a = added.list[i];
+      const b = added.list[oldest];
+      const [ta, tb] = [placedAt(a), placedAt(b)];
+      if (ta < tb || (ta === tb && Number(a.id) < Number(b.id))) oldest = i;
+    }
+    // The newcomer is the oldest: the list stays the very list it was.
+    if (oldest === added.list.length - 1) {
+      handOn(added.list, list, countsOf(added.list));
+      countsOf(list).delete(Number(order.id));
+      return { list, alerts: added.alerts };
+    }
+    const byId = countsOf(added.list);
+    const leaving = Number(added.list[oldest].id);
+    const next = added.list.filter((_, i) => i !== oldest);
+    const left = (byId.get(leaving) ?? 1) - 1;
+    if (left > 0) byId.set(leaving, left);
+    else byId.delete(leaving);
+    handOn(added.list, next, byId);
+    return { list: next, alerts: added.alerts };
+  };
 }

@@ -1,5 +1,5 @@
 // The three order lists: which query fills each slice, from which root field, with which action.
-import type { TypedDocumentNode } from '@apollo/client';
+import type { TypedDocumentNode } from '@urql/core';
 
 import * as T from '../store/actionTypes';
 import { NEW_PEDIDOS, PEDIDOS_FINISH, PEDIDOS_IN_PROCESS, type PedidosVariables } from './orders.gql';

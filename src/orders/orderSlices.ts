@@ -3,7 +3,7 @@
 import * as T from '../store/actionTypes';
 import type { StoreAction } from '../store/actionTypes';
 import { raiseAlert } from '../alerts/alertSink';
-import { addIfAbsent, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor, type RuleResult } from './orderListRules';
+import { addIfAbsent, addIfAbsentKeepingNewest, fill, isOrderRecord, removeIfPresent, replaceOnStatusChange, type AlertFor, type RuleResult } from './orderListRules';
 import type { Order } from './types';
 import { ORDER_ALERTS as A } from './orderAlerts';
 
@@ -49,11 +49,18 @@ export const PedidosEnProceso = makeReducer({
   },
 });
 
-// The finished list has no removal: only the next fill takes an order out.
+/**
+ * How many finished orders the board keeps: the backend's read gives the newest 200 of the last
+ * 24 hours, and a push keeps the list to as many.
+ */
+export const COMPLETADOS_MAX = 200;
+
+// The finished list has no removal: the next fill, or a newer finished order once it is full,
+// takes an order out.
 export const PedidosTerminados = makeReducer({
   fillType: T.LLENARPEDIDOSTERMINADOS,
   byType: {
-    [T.ADDITEMTOPEDIDOSTERMINADOS]: { rule: addIfAbsent },
+    [T.ADDITEMTOPEDIDOSTERMINADOS]: { rule: addIfAbsentKeepingNewest(COMPLETADOS_MAX) },
     [T.EDITITEMFROMPEDIDOSTERMINADOS]: { rule: replaceOnStatusChange, alertFor: A.nombreEstado },
   },
 });

@@ -1,4 +1,4 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@urql/core';
 import type { Order } from './types';
 
 export interface NewPedidosResult {

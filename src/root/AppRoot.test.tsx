@@ -2,18 +2,18 @@
 // and shows order banners above the screens once it is mounted.
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Vibration } from 'react-native';
 
 import AppRoot from './AppRoot';
 import { raiseAlert } from '../alerts/alertSink';
 import { makeStore } from './makeStore';
+import { clientOver } from '../testing/testClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
 
 // A client that never reaches a network.
-const client = () => new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache() });
+const client = () => clientOver(() => new Promise<Response>(() => {}));
 
 test('with nothing stored the app opens the sign-in screen, and an order alert shows its banner on top', async () => {
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});

@@ -3,7 +3,7 @@
 // on the web, the notice of a new version.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApolloProvider } from '@apollo/client/react';
+import { Provider as GraphQLProvider } from 'urql';
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import FlashMessage from 'react-native-flash-message';
@@ -62,7 +62,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={appStore}>
-          <ApolloProvider client={client}>
+          <GraphQLProvider value={client}>
             <View style={styles.fill}>
               {fontsLoaded || fontError ? (
                 <NavigationContainer ref={navigationRef} theme={NAV_THEME} linking={webLinking}>
@@ -73,7 +73,7 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
             <ActivarSonido />
             <AvisoNuevaVersion />
             <FlashMessage position="top" floating style={BANNER_STYLE} />
-          </ApolloProvider>
+          </GraphQLProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,8 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { Observable } from 'rxjs';
 
 import { SESSION_KEY } from './sessionRecord';
 import { fakeToken } from '../testing/testTokens';
@@ -10,6 +8,7 @@ import { memory, resetStorage, storageMock } from '../testing/testStorage';
 import { TopSwitch } from '../root/navigation';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { clientOver, jsonResponse, requestOf } from '../testing/testClient';
 import { showAlert } from '../ui/alerta';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,22 +30,15 @@ interface Call {
 /** A client whose requests wait until the test answers them. */
 function controlledClient() {
   const calls: Call[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        calls.push({
-          name: operation.operationName ?? '',
-          variables: operation.variables,
-          respond: (result) => {
-            observer.next(result);
-            observer.complete();
-          },
-          fail: (error) => observer.error(error),
-        });
+  const client = clientOver(
+    (_input, init) =>
+      new Promise<Response>((resolve, reject) => {
+        const { name, variables } = requestOf(init);
+        calls.push({ name: name ?? '', variables, respond: (result) => resolve(jsonResponse(result)), fail: reject });
       }),
   );
   const signins = () => calls.filter((c) => c.name === 'IniciarSesion');
-  return { client: new ApolloClient({ link, cache: new InMemoryCache() }), signins };
+  return { client, signins };
 }
 
 const data = (commerce: object | null) => ({

@@ -1,4 +1,4 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@urql/core';
 import type { CommerceInfo, SessionRecord } from './sessionRecord';
 
 /** `signin.data` as the backend sends it: `commerce` is null for a user without a shop. */

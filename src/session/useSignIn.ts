@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useMutation } from '@apollo/client/react';
+import { useMutation } from 'urql';
 
 import type { LoginValues } from './EsquemaLogin';
 import { handleSigninResult, UNREACHABLE_MESSAGE } from './signinResult';
@@ -20,7 +20,7 @@ function errorText(error: unknown): string {
  */
 export function useSignIn(): { send: (values: LoginValues) => Promise<void>; loading: boolean; isSending: () => boolean } {
   const dispatch = useAppDispatch();
-  const [signin, { loading }] = useMutation(SINGIN, { errorPolicy: 'all' });
+  const [{ fetching: loading }, signin] = useMutation(SINGIN);
   // Set synchronously, so a second press cannot slip in before the busy state is drawn.
   const sending = useRef(false);
 
@@ -29,18 +29,16 @@ export function useSignIn(): { send: (values: LoginValues) => Promise<void>; loa
     sending.current = true;
     let request: ReturnType<typeof signin>;
     try {
-      request = signin({ variables: { email: username, password } });
+      request = signin({ email: username, password });
     } catch (error) {
       sending.current = false;
       showAlert(errorText(error));
       return;
     }
-    let data: Awaited<typeof request>['data'];
-    try {
-      ({ data } = await request);
-    } catch (error) {
+    const { data, error } = await request;
+    if (error?.networkError) {
       // No answer at all: the user is told, and can send again.
-      console.log('sign-in request failed', error);
+      console.log('sign-in request failed', error.networkError);
       sending.current = false;
       showAlert(UNREACHABLE_MESSAGE);
       return;

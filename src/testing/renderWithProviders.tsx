@@ -1,23 +1,23 @@
 // Renders a piece of the app the way AppRoot provides for it: a real store (optionally preloaded),
-// a GraphQL client (Apollo's MockedProvider unless one is handed in) and a navigation container.
-import React from 'react';
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { MockedProvider, type MockedProviderProps } from '@apollo/client/testing/react';
+// a GraphQL client (one answering from `mocks` unless one is handed in) and a navigation container.
+import React, { useState } from 'react';
+import type { Client } from '@urql/core';
+import { Provider as GraphQLProvider } from 'urql';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { makeStore, type AppStore, type RootState } from '../root/makeStore';
+import { mockedClient, type MockedResponse } from './testClient';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
-  client?: ApolloClient;
-  /** Responses for the MockedProvider when no client is given. */
-  mocks?: MockedProviderProps['mocks'];
-  /** Whether the MockedProvider warns about operations without a mocked response. */
+  client?: Client;
+  /** Responses of the mocked client when no client is given. */
+  mocks?: readonly MockedResponse[];
+  /** Whether the mocked client warns about operations without a mocked response. */
   showWarnings?: boolean;
   /** Set false for screens rendered inside a navigator of their own (AppRoot's TopSwitch). */
   navigation?: boolean;
@@ -30,13 +30,10 @@ export function renderWithProviders(
   const user = userEvent.setup();
   function Wrapper({ children }: { children: React.ReactNode }) {
     const content = navigation ? <NavigationContainer ref={navigationRef}>{children}</NavigationContainer> : children;
+    const [shown] = useState(() => client ?? mockedClient(mocks, showWarnings));
     return (
       <Provider store={store}>
-        {client ? (
-          <ApolloProvider client={client}>{content}</ApolloProvider>
-        ) : (
-          <MockedProvider mocks={mocks} showWarnings={showWarnings}>{content}</MockedProvider>
-        )}
+        <GraphQLProvider value={shown}>{content}</GraphQLProvider>
       </Provider>
     );
   }
