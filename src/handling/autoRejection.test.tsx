@@ -136,7 +136,7 @@ describe('the scheduler of a list', () => {
 
   test('between its passes it sleeps until an order can fall due, waking no sooner than the ticker looks again', () => {
     const api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
-    const wrapper = ({ children }: { children: React.ReactNode }) => <ApolloProvider client={api.client}>{children}</ApolloProvider>;
+    const wrapper = ({ children }: { children: React.ReactNode }) => <ClientProvider client={api.client}>{children}</ClientProvider>;
     const list = [makeOrder(1, 1, { orderdate: dateBefore(0) }), makeOrder(3, 2)];
     renderHook(() => useAutoRejection('Nuevos', list), { wrapper });
     act(() => jest.advanceTimersByTime(500));
