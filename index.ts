@@ -9,7 +9,7 @@ import { startUp } from './src/root/startup';
 
 // Expo looks the root up as "main"; a plain native build looks it up by the app's registered
 // name ("ComercioNuvi"). The phone shows `expo.name` ("NuviTarvo Commerce") as the app's label.
-startUp();
+void startUp();
 registerRootComponent(AppRoot);
 const appName = appJson.expo.extra.appName;
 if (appName !== 'main') AppRegistry.registerComponent(appName, () => AppRoot);

@@ -17,6 +17,9 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 30);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 1000);
 const IDLE_SECONDS = 8;
+const WARM_UP_CYCLES = Number(process.env.BENCH_WARM_UP_CYCLES ?? 300);
+// How far two heaps of the same page state lie apart with the collector's timing.
+const HEAP_SPREAD = 0.05;
 // BENCH_PROFILE=1 also prints where the phone's JS time goes, at rest and over a few pushes.
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const SHOP = 2;
@@ -181,9 +184,15 @@ async function main() {
     figure('push → paint, new order, desktop CPU, wide board, 500 orders, 3 feeds, p95', fast.push, 'ms', { maxRatio: 1.3 }, { value: fast.floor, name: 'trivial change, same page' });
     note(`p50 ${fast.p50.toFixed(1)} ms, floor p50 ${fast.floorP50.toFixed(1)} ms, ${PUSHES} pushes`);
 
-    // The heap over many order cycles, against what the same lists take in a fresh start.
+    // The heap over many order cycles, against what the same lists take in a fresh start. The
+    // first cycles compile the cycle's code and let the lists' render windows settle, once per
+    // page; the measured cycles start after them. A fresh start of the same lists differs from the
+    // measured page by the garbage collector's timing, up to a few per cent of the heap, so the
+    // lists' own growth gets that much beside it.
     if (CYCLES > 0) {
       await freshBoard(desktop.page, backend);
+      const freshBefore = await heapMB(desktop.page);
+      for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle(desktop.page, backend);
       const before = await heapMB(desktop.page);
       const marks: string[] = [];
       for (let i = 1; i <= CYCLES; i++) {
@@ -192,9 +201,13 @@ async function main() {
       }
       const after = await heapMB(desktop.page);
       await freshBoard(desktop.page, backend);
-      const kept = (await heapMB(desktop.page)) - before;
-      figure(`JS heap growth over ${CYCLES} order cycles`, after - before, 'MB', { maxRatio: 1.1 }, { value: Math.max(kept, 0.01), name: 'same lists, fresh start' });
-      note(`${(((after - before) / CYCLES) * 100).toFixed(2)} MB per 100 cycles (fresh start: ${((kept / CYCLES) * 100).toFixed(2)}); from ${before.toFixed(1)} MB: ${marks.join(', ')}`);
+      const kept = Math.max((await heapMB(desktop.page)) - freshBefore, 0);
+      const allowed = kept + HEAP_SPREAD * before;
+      figure(`JS heap growth over ${CYCLES} order cycles, after ${WARM_UP_CYCLES} to warm up`, after - before, 'MB', { maxRatio: 1 }, {
+        value: allowed,
+        name: `lists' growth ${kept.toFixed(2)} MB + ${HEAP_SPREAD * 100} % of the heap`,
+      });
+      note(`${(((after - before) / CYCLES) * 100).toFixed(2)} MB per 100 cycles (fresh start: ${((kept / CYCLES) * 100).toFixed(2)}); from ${before.toFixed(1)} MB (fresh start ${freshBefore.toFixed(1)} MB): ${marks.join(', ')}`);
     }
     await desktop.close();
   } finally {

@@ -45,7 +45,8 @@ export async function profileDuring(page: Page, distDir: string, during: () => P
     if (!names.has(id)) {
       const { callFrame: f } = byNode.get(id)!;
       let name = f.functionName || '(anonymous)';
-      if (f.url.startsWith('http')) {
+      // A script's own top level has no line (-1); there is nothing to map.
+      if (f.url.startsWith('http') && f.lineNumber >= 0) {
         const map = mapOf(f.url);
         const pos = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
         if (pos?.source) name = `${pos.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/')}:${pos.line} ${pos.name ?? name}`;

@@ -7,6 +7,28 @@
 (() => {
   const probe = { marks: {}, pushes: {}, cardPainted: {} };
   window.__bench = probe;
+  // The per-order records keep only the last orders noted, so the page's heap over a long run of
+  // orders shows the app's memory, not the probe's; the benchmark reads an order's entries just
+  // after they were noted.
+  const KEPT_ORDERS = 100;
+  const keptFor = (record) => {
+    const keysById = new Map();
+    return (id, key, value) => {
+      record[key] = value;
+      const keys = keysById.get(id);
+      if (keys) {
+        keys.push(key);
+        return;
+      }
+      keysById.set(id, [key]);
+      if (keysById.size <= KEPT_ORDERS) return;
+      const [oldest, oldKeys] = keysById.entries().next().value;
+      keysById.delete(oldest);
+      for (const k of oldKeys) delete record[k];
+    };
+  };
+  const notePush = keptFor(probe.pushes);
+  const notePainted = keptFor(probe.cardPainted);
   // The elements whose first painting is a figure, by mark name (probe.ts names the same).
   const MARKS = {
     'first card': '[data-testid^="tarjeta-"]',
@@ -46,7 +68,7 @@
         try {
           const order = JSON.parse(event.data)?.payload?.data?.tarvoOrders;
           const key = `${order?.id}:${order?.tarvoOrderTracing?.[0]?.orderStatus?.id}`;
-          if (!(key in probe.pushes)) probe.pushes[key] = t;
+          if (!(key in probe.pushes)) notePush(String(order?.id), key, t);
         } catch {
           // not a push
         }
@@ -76,8 +98,11 @@
         for (const card of cards) {
           const id = card.getAttribute('data-testid').slice('tarjeta-'.length);
           if (!(id in probe.cardPainted)) {
-            probe.cardPainted[id] = -1;
-            afterPaint((t) => (probe.cardPainted[id] = t));
+            notePainted(id, id, -1);
+            afterPaint((t) => {
+              // Unless the card's record was dropped meanwhile.
+              if (id in probe.cardPainted) probe.cardPainted[id] = t;
+            });
           }
         }
       }

@@ -10,6 +10,7 @@ export type Mark = 'first card' | 'sign-in form' | 'bare ready';
 /** What probe.js writes to the console once the first element of a mark has been painted. */
 export const markMessage = (mark: Mark) => `bench: ${mark} painted`;
 
+/** Each per-order record holds the last 100 orders it noted. */
 export interface BenchProbe {
   /** when the first element of each mark was painted */
   marks: Partial<Record<Mark, number>>;

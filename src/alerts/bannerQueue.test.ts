@@ -118,3 +118,51 @@ test('a report of a banner gone while another stands changes nothing', () => {
   jest.advanceTimersByTime(20_000);
   expect(t.shown).toEqual(['0:1', '2000:2']);
 });
+
+describe('an order has one banner waiting at most', () => {
+  const step = (orderId: number, ending: string): OrderAlert => ({ orderId, ending, vibrateMs: 100 });
+  const setupByEnding = () => {
+    const shown: string[] = [];
+    const q = createBannerQueue({ show: (a) => shown.push(`${Date.now()}:${a.orderId}${a.ending}`), hide: () => false, durationMs: 5000 });
+    return { q, shown };
+  };
+
+  test.each([
+    // [name, alerts raised together, expected "moment:order ending" of each showing]
+    [
+      'its newer alert replaces the waiting one and joins the end of the line',
+      [step(1, ' fue solicitado'), step(2, ' fue solicitado'), step(3, ' fue solicitado'), step(2, ' fue aceptado')],
+      ['0:1 fue solicitado', '2000:3 fue solicitado', '4000:2 fue aceptado'],
+    ],
+    [
+      'placed, accepted and finished while another stands: only the last step waits',
+      [step(1, ' fue solicitado'), step(2, ' fue solicitado'), step(2, ' fue aceptado'), step(2, ' fue finalizado')],
+      ['0:1 fue solicitado', '2000:2 fue finalizado'],
+    ],
+    [
+      'the banner on screen is not replaced: the order\'s next alert waits its turn',
+      [step(1, ' fue solicitado'), step(1, ' fue aceptado')],
+      ['0:1 fue solicitado', '2000:1 fue aceptado'],
+    ],
+    [
+      'other orders keep every banner, in order',
+      [step(1, ' fue solicitado'), step(2, ' fue aceptado'), step(3, ' fue finalizado')],
+      ['0:1 fue solicitado', '2000:2 fue aceptado', '4000:3 fue finalizado'],
+    ],
+  ])('%s', (_name, alerts, expected) => {
+    const t = setupByEnding();
+    for (const a of alerts) t.q.push(a);
+    jest.advanceTimersByTime(20_000);
+    expect(t.shown).toEqual(expected);
+  });
+
+  test('a busy counter keeps one banner per order in line, not one per step', () => {
+    const t = setupByEnding();
+    // 30 orders each placed, accepted and finished while the first banner stands.
+    for (let id = 1; id <= 30; id++) for (const ending of [' fue solicitado', ' fue aceptado', ' fue finalizado']) t.q.push(step(id, ending));
+    jest.advanceTimersByTime(200_000);
+    // The first order's first banner was on screen already; then each order's last step.
+    expect(t.shown[0]).toBe('0:1 fue solicitado');
+    expect(t.shown.slice(1)).toEqual(Array.from({ length: 30 }, (_, i) => `${2000 * (i + 1)}:${i + 1} fue finalizado`));
+  });
+});

@@ -1,6 +1,9 @@
 // Banners one after another: several alerts raised together (a re-read after an outage finds three
 // events) are each shown long enough to be read. A banner stays at least 2 s while others wait and
-// the last one its full 5 s; nothing is dropped, and the order of the alerts is kept.
+// the last one its full 5 s, in the order of the alerts. An order has one banner waiting at most:
+// its newer alert replaces the one still waiting (that news is out of date) and joins the end of
+// the line, as a system notice of the order replaces its last one. An order placed, accepted and
+// finished faster than banners can be read then waits once, not once per step.
 //
 // The queue alone keeps the banner's time: the host is asked to show and to hide, never to time a
 // banner itself. Two clocks (ours and the host's) drift apart when the device's clock leaps (a
@@ -79,6 +82,8 @@ export function createBannerQueue({ show, hide, durationMs, minMs = BANNER_MIN_M
         showNow(alert);
         return;
       }
+      const stale = waiting.findIndex((w) => w.orderId === alert.orderId);
+      if (stale >= 0) waiting.splice(stale, 1);
       waiting.push(alert);
       schedule();
     },

@@ -6,6 +6,7 @@ import { TarjetaPedido } from '../handling/TarjetaPedido';
 import { Fondo } from '../ui/Fondo';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
+import { forgetGoneCells } from './forgetGoneCells';
 import { onWantedOrder, takeWantedOrder } from './tabRequest';
 
 export interface ListaPedidosProps {
@@ -31,6 +32,10 @@ function keysOf(orders: readonly Order[]): string[] {
 export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPedidosProps) {
   const keys = useMemo(() => keysOf(orders), [orders]);
   const ref = useRef<FlatList<Order>>(null);
+  // The list's measures of the cards of orders that have left it go with them.
+  useEffect(() => {
+    forgetGoneCells(ref.current, new Set(keys));
+  }, [keys]);
   // An order asked for from outside (its banner was tapped) is scrolled into view, so its card is
   // drawn; one not in the list yet is waited for.
   const want = useRef<number | undefined>(undefined);

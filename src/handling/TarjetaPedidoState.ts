@@ -6,6 +6,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 const open = new Set<string>();
 const seen = new Set<string>();
+// Cards whose sheet has just closed: the card, drawn again, takes the focus back.
+const focusBack = new Set<string>();
 // The seen orders of each list, as one value per change, for the screens that count them.
 let seenByList = new Map<string, ReadonlySet<number>>();
 const listeners = new Set<() => void>();
@@ -38,18 +40,24 @@ export function setSheetOpen(lista: string, id: number, value: boolean): void {
   changed();
 }
 
+const leftList = (key: string, lista: string, ids: ReadonlySet<number>) => {
+  const sep = key.lastIndexOf(':');
+  return key.slice(0, sep) === lista && !ids.has(Number(key.slice(sep + 1)));
+};
+
 /** Forgets the sheets of orders that have left the list: their cards are gone. */
 export function retainSheets(lista: string, ids: ReadonlySet<number>): void {
   let any = false;
   for (const set of [open, seen]) {
     for (const key of [...set]) {
-      const sep = key.lastIndexOf(':');
-      if (key.slice(0, sep) === lista && !ids.has(Number(key.slice(sep + 1)))) {
+      if (leftList(key, lista, ids)) {
         set.delete(key);
         any = true;
       }
     }
   }
+  // A card that left before it was drawn again never takes its focus back.
+  for (const key of [...focusBack]) if (leftList(key, lista, ids)) focusBack.delete(key);
   if (any) changed();
 }
 
@@ -57,9 +65,6 @@ export function useSheetOpen(lista: string, id: number): boolean {
   const get = useCallback(() => isSheetOpen(lista, id), [lista, id]);
   return useSyncExternalStore(subscribe, get, get);
 }
-
-// Cards whose sheet has just closed: the card, drawn again, takes the focus back.
-const focusBack = new Set<string>();
 
 export function returnFocusTo(lista: string, id: number): void {
   focusBack.add(keyOf(lista, id));

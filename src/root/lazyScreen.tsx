@@ -14,12 +14,11 @@ function CargandoPantalla() {
   );
 }
 
-/** `Placeholder`, when given, is shown instead of the plain spinner page until the code arrives. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType = CargandoPantalla): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<Placeholder />}>
+      <Suspense fallback={<CargandoPantalla />}>
         <Screen {...props} />
       </Suspense>
     );

@@ -1,57 +1,29 @@
 // The map of screens: the top switch shows one of the session check, the signed-in drawer and the
 // sign-in stack; moves between them replace the whole state, so back never crosses from one to another.
 import React from 'react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InicioStack } from './InicioStack';
-import { lazyScreen } from './lazyScreen';
-import { MenuLateral } from '../drawer/MenuLateral';
-import type { AuthStackParamList, InicioDrawerParamList, TopSwitchParamList } from '../navigation/routeTypes';
-import { PantallaArranque, SessionCheckScreen } from '../session/SessionCheckScreen';
-import { useMedidas } from '../ui/medidas';
+import type { AuthStackParamList, TopSwitchParamList } from '../navigation/routeTypes';
+import { SessionCheckScreen } from '../session/SessionCheckScreen';
 import { COLORS } from '../ui/theme';
 
 const Top = createNativeStackNavigator<TopSwitchParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
-const Drawer = createDrawerNavigator<InicioDrawerParamList>();
 
-/**
- * The sign-in form and its checks (react-hook-form, yup) come on demand: a start with a kept
- * session, the usual one, never draws them. Start-up asks for them early when nobody is signed in,
- * and until they are there the start's own look stays on screen.
- */
-export const loadSignInScreen = () => import('../session/LoginScreen').then((m) => m.LoginScreen);
-const LoginScreen = lazyScreen(loadSignInScreen, PantallaArranque);
-
-// The panel is 70 % of the window as it is now, and no wider than a phone's panel on a desktop.
-const MAX_DRAWER_WIDTH = 420;
+// Both sides are in the first bundle (the sign-in form's own code is a few KB, less than a request
+// of its own would cost a first visit on a slow link), but each side's modules run only when that
+// side is first shown: a first visit draws the sign-in form without evaluating the board, the
+// drawer and their libraries, and a start with a kept session never evaluates the sign-in form.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const signInScreen = () => (require('../session/LoginScreen') as typeof import('../session/LoginScreen')).LoginScreen;
+const signedInSide = () => (require('./InicioDrawer') as typeof import('./InicioDrawer')).InicioDrawer;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Login" component={LoginScreen} />
+      <Auth.Screen name="Login" getComponent={signInScreen} />
     </Auth.Navigator>
-  );
-}
-
-export function InicioDrawer() {
-  const { share } = useMedidas();
-  return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={(props) => <MenuLateral {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: { width: share(0.7, MAX_DRAWER_WIDTH), backgroundColor: COLORS.colorMainDark },
-        swipeEnabled: true,
-        // The veil beside the open panel is a button that closes it.
-        overlayAccessibilityLabel: 'Cerrar menú',
-      }}
-    >
-      <Drawer.Screen name="Home" component={InicioStack} />
-    </Drawer.Navigator>
   );
 }
 
@@ -62,7 +34,7 @@ export function TopSwitch() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade', contentStyle: { backgroundColor: COLORS.colorMainDark } }}
     >
       <Top.Screen name="AuthLoading" component={SessionCheckScreen} />
-      <Top.Screen name="Inicio" component={InicioDrawer} />
+      <Top.Screen name="Inicio" getComponent={signedInSide} />
       <Top.Screen name="Auth" component={AuthStack} />
     </Top.Navigator>
   );

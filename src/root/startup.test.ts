@@ -1,6 +1,6 @@
 // Start-up: the stored session is read once, before any screen; with a usable sign-in the first
 // tab's list leaves at once, carrying that record's token, and is sent only once even after the
-// session check signs the user in; without one, the sign-in screen's code is asked for instead.
+// session check signs the user in; without one, nothing is sent.
 import { waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEY } from '../session/sessionRecord';
@@ -12,12 +12,10 @@ import { ORDER_LISTS } from '../orders/orderLists';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
 import { fakeToken } from '../testing/testTokens';
 import { failures, memory, resetStorage, storageMock } from '../testing/testStorage';
-import { loadSignInScreen } from './navigation';
 import { startUp } from './startup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/storage', () => require('../testing/testStorage').storageMock);
-jest.mock('./navigation', () => ({ loadSignInScreen: jest.fn(async () => () => null) }));
 
 let backend: Backend;
 let sent: { operation: string; authorization: string | null }[];
@@ -26,7 +24,6 @@ const readToken = jest.fn(async () => 'stored-token');
 beforeEach(() => {
   resetStorage();
   readToken.mockClear();
-  jest.mocked(loadSignInScreen).mockClear();
   sent = [];
   backend = createBackendClient({
     url: 'http://127.0.0.1:9/graphql',
@@ -71,7 +68,6 @@ test('a kept sign-in: one read, one list query with its token, and the session c
   expect(route).toBe('Inicio');
   expect(storageMock.getItem).toHaveBeenCalledTimes(1);
   expect(sent).toHaveLength(1);
-  expect(jest.mocked(loadSignInScreen)).not.toHaveBeenCalled();
   // Any later read goes to storage again.
   await takeStartupSessionText();
   expect(storageMock.getItem).toHaveBeenCalledTimes(2);
@@ -82,13 +78,12 @@ test.each([
   ['an expired record', JSON.stringify({ ...SIGNED_IN_RECORD, token: fakeToken({ sub: 4, exp: 1 }) })],
   ['a record that cannot be read', '{not json'],
   ['storage that fails', 'fails'],
-])('%s: no list query, and the sign-in screen is asked for', async (_name, stored) => {
+])('%s: no list query', async (_name, stored) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   if (stored === 'fails') failures.read = new Error('locked');
   else if (stored !== undefined) memory.set(SESSION_KEY, stored);
-  startUp(backend.client);
-  // Start-up has decided once it asks for the sign-in screen; no list query was started.
-  await waitFor(() => expect(jest.mocked(loadSignInScreen)).toHaveBeenCalledTimes(1));
+  // Once start-up has decided, no list query was started.
+  await startUp(backend.client);
   expect(takeStartedListQuery(ORDER_LISTS.NuevosPedidos, SIGNED_IN_RECORD.commerce.id)).toBeUndefined();
   expect(sent).toEqual([]);
   const route = await runSessionCheck({ readText: takeStartupSessionText, deleteRecord: async () => {}, dispatch: () => {}, open: () => {} });

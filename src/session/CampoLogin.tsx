@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Controller, type Control } from 'react-hook-form';
 
-import type { LoginValues } from './EsquemaLogin';
 import { CampoTexto, type CampoTextoProps } from '../ui/CampoTexto';
 import { Etiqueta } from '../ui/Etiqueta';
 import { useMedidas } from '../ui/medidas';
@@ -14,41 +12,34 @@ type Ajustes = Pick<
 >;
 
 export interface CampoLoginProps extends Ajustes {
-  control: Control<LoginValues>;
-  name: keyof LoginValues;
+  value: string;
+  onChangeText: (text: string) => void;
   /** The field's error, once the field counts as touched. */
   message?: string;
   onFocus: () => void;
 }
 
-/** One field of the sign-in form, bound to the form, with the room for its message under it. */
-export function CampoLogin({ control, name, message, onFocus, ...ajustes }: CampoLoginProps) {
+/** One field of the sign-in form, with the room for its message under it. */
+export function CampoLogin({ value, onChangeText, message, onFocus, ...ajustes }: CampoLoginProps) {
   // A readable column and a comfortable height, whatever the window.
   const { height, sizes, share } = useMedidas();
   const ancho = share(0.8);
   return (
     <>
-      <Controller
-        control={control}
-        name={name}
-        render={({ field }) => (
-          <CampoTexto
-            {...ajustes}
-            value={field.value}
-            onChangeText={field.onChange}
-            onclearText={() => field.onChange('')}
-            onFocus={onFocus}
-            onBlur={field.onBlur}
-            ancho={ancho}
-            alto={Math.min(height * 0.07, MAX_FIELD_HEIGHT)}
-            borderRadius={35}
-            borderWith={0.3}
-            borderColor={message ? COLORS.colorError : COLORS.colorSecondary}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholderTextColor={COLORS.colorSecondary}
-          />
-        )}
+      <CampoTexto
+        {...ajustes}
+        value={value}
+        onChangeText={onChangeText}
+        onclearText={() => onChangeText('')}
+        onFocus={onFocus}
+        ancho={ancho}
+        alto={Math.min(height * 0.07, MAX_FIELD_HEIGHT)}
+        borderRadius={35}
+        borderWith={0.3}
+        borderColor={message ? COLORS.colorError : COLORS.colorSecondary}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={COLORS.colorSecondary}
       />
       <View style={[styles.message, { width: ancho }]}>
         {message ? <Etiqueta text={message} textAlign="left" fontSize={sizes.xsmall} color={COLORS.colorError} fontFamily={FONTS.LatoB} /> : null}

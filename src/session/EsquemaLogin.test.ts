@@ -13,6 +13,16 @@ test.each([
   ['tienda@demo.test', '     ', {}],
   ['tienda@', 'a', { username: BAD_MAIL, password: SHORT_PASS }],
   ['a@b.co', 'abcdef', {}],
+  ['ana.ruiz+pedidos@tienda-1.com.ni', 'ñandú', {}],
+  ['tienda@demo.test ', 'demo1234', { username: BAD_MAIL }],
+  ['tienda@localhost', 'demo1234', {}],
+  ['tienda@-demo.test', 'demo1234', { username: BAD_MAIL }],
+  ['tienda@demo-.test', 'demo1234', { username: BAD_MAIL }],
+  ['tienda@demo..test', 'demo1234', { username: BAD_MAIL }],
+  ['tiénda@demo.test', 'demo1234', { username: BAD_MAIL }],
+  ['tienda@demo.test', 'demo', { password: SHORT_PASS }],
+  [`tienda@${'d'.repeat(63)}.test`, 'demo1234', {}],
+  [`tienda@${'d'.repeat(64)}.test`, 'demo1234', { username: BAD_MAIL }],
 ])('e-mail %p and password %p', (username, password, expected) => {
   expect(mensajesLogin({ username, password })).toEqual(expected);
 });

@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
 
 import { CampoLogin } from './CampoLogin';
 import { EncabezadoLogin } from './EncabezadoLogin';
-import { EsquemaLogin, type LoginValues } from './EsquemaLogin';
+import { useLoginForm } from './useLoginForm';
 import { useSignIn } from './useSignIn';
 import { Boton } from '../ui/Boton';
 import { Etiqueta } from '../ui/Etiqueta';
@@ -13,33 +11,17 @@ import { Fondo } from '../ui/Fondo';
 import { READABLE_WIDTH, useMedidas } from '../ui/medidas';
 import { COLORS, FONTS, IMAGES } from '../ui/theme';
 
-type Field = keyof LoginValues;
-
 /** The sign-in form: e-mail and password checked as they are typed, and the button that sends them. */
 export function LoginScreen() {
   const { send, loading, isSending } = useSignIn();
   const { height, sizes, share } = useMedidas();
-  const { control, handleSubmit, trigger, formState } = useForm<LoginValues>({
-    defaultValues: { username: '', password: '' },
-    resolver: yupResolver(EsquemaLogin),
-    mode: 'all',
-    shouldFocusError: false,
-  });
-  // A field counts as touched from its first focus (the form library only counts blurs).
-  const [touched, setTouched] = useState<Record<Field, boolean>>({ username: false, password: false });
+  const form = useLoginForm();
   const [showPassword, setShowPassword] = useState(false);
-
-  const message = (field: Field) => (touched[field] ? formState.errors[field]?.message : undefined);
-
-  const onFocus = (field: Field) => {
-    setTouched((t) => (t[field] ? t : { ...t, [field]: true }));
-    void trigger(field);
-  };
 
   const onPress = () => {
     if (isSending() || loading) return;
-    setTouched({ username: true, password: true });
-    void handleSubmit(send)();
+    const values = form.submit();
+    if (values) void send(values);
   };
 
   return (
@@ -49,10 +31,10 @@ export function LoginScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
           <EncabezadoLogin />
           <CampoLogin
-            control={control}
-            name="username"
-            message={message('username')}
-            onFocus={() => onFocus('username')}
+            value={form.values.username}
+            onChangeText={(text) => form.change('username', text)}
+            message={form.message('username')}
+            onFocus={() => form.touch('username')}
             nameicon="email"
             placeholder="Correo"
             // On the web an e-mail input drops leading and trailing spaces by itself; the form
@@ -61,10 +43,10 @@ export function LoginScreen() {
             returnKeyType="next"
           />
           <CampoLogin
-            control={control}
-            name="password"
-            message={message('password')}
-            onFocus={() => onFocus('password')}
+            value={form.values.password}
+            onChangeText={(text) => form.change('password', text)}
+            message={form.message('password')}
+            onFocus={() => form.touch('password')}
             nameicon="lock"
             placeholder="Contraseña"
             secureTextEntry={!showPassword}

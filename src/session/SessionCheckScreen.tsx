@@ -23,7 +23,7 @@ export function SessionCheckScreen() {
   return <PantallaArranque testID="session-check" />;
 }
 
-/** The look of the start: the logo over a spinner. The sign-in screen shows it while its code loads. */
+/** The look of the start: the logo over a spinner. */
 export function PantallaArranque({ testID }: { testID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
