@@ -160,6 +160,10 @@ async function main() {
     await phone.page.getByRole('tab', { name: /^Completados/ }).click();
     note(`the same board with "Completados" on show (no countdown on screen): ${(await idleScriptRate(phone.page, IDLE_SECONDS)).toFixed(2)} ms/s`);
     await phone.page.getByRole('tab', { name: /^Nuevos/ }).click();
+    if (PROFILE) {
+      note(`at rest for ${IDLE_SECONDS} s, "Nuevos" on show, self time by source:`);
+      for (const line of await profileDuring(phone.page, DIST, () => idleScriptRate(phone.page, IDLE_SECONDS))) note(line);
+    }
 
     const slow = await pushToPaint(phone.page, backend);
     figure(`push → paint, new order, phone CPU ×${PHONE_CPU_SLOWDOWN}, 500 orders, 3 feeds, p95`, slow.push, 'ms', { maxRatio: 2.0 }, { value: slow.floor, name: 'trivial change, same page' });

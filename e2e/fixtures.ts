@@ -67,8 +67,9 @@ export async function setOrderStatus(backend: Backend, orderID: number, orderSta
 export const padded = (id: number) => String(id).padStart(8, '0');
 
 /**
- * Waits until nothing on the page moves: no CSS transition or finite CSS animation running (the
- * endless ones, such as the pulsing title, never end), and no inline style, which the app's
+ * Waits until nothing on the page moves: no CSS transition or finite animation running (the
+ * endless ones, such as the pulsing title, never end; a countdown's wheels run until its target),
+ * and no inline style, which the app's
  * JavaScript animations write, changed over ten frames in a row.
  */
 export async function settled(page: Page) {
@@ -76,7 +77,9 @@ export async function settled(page: Page) {
   await page.waitForFunction(
     () => {
       const w = window as { __stillFrames?: { styles: string; frames: number } };
-      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      // A countdown's digit wheels run until its target, minutes away: a clock, not a move to wait for.
+      const isClock = (a: Animation) => !!((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest?.('[data-reloj]');
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity && !isClock(a));
       const styles = Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('\n');
       if (moving || !w.__stillFrames || w.__stillFrames.styles !== styles) {
         w.__stillFrames = { styles, frames: 0 };

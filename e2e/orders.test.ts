@@ -143,8 +143,20 @@ test('a countdown moves on, its name with its text, and is up to date when its t
   const id = await placeOrder(backend);
   const timer = card(page, 'NuevosPedidos', id).getByRole('timer');
   await expect(timer).toHaveAccessibleName(/^Tiempo restante 02:[0-5]\d$/);
-  // Name and text read at one moment, so no tick falls between them (the text follows the icon's glyph).
-  const shown = () => timer.evaluate((el) => ({ name: el.getAttribute('aria-label') ?? '', text: /\d\d:\d\d$/.exec(el.textContent ?? '')?.[0] ?? '' }));
+  // Name and text read at one moment, so no tick falls between them. The text is what shows: the
+  // digits are wheels, strips of one digit a line, each showing the line at its top edge.
+  const shown = () =>
+    timer.evaluate((el) => {
+      const clock = el.querySelector('[data-reloj]');
+      const onShow = (wheel: Element) => {
+        const strip = wheel.querySelector('[data-rueda]')!;
+        const lines = (strip.textContent ?? '').split('\n');
+        const line = strip.getBoundingClientRect().height / lines.length;
+        return lines[Math.round((wheel.getBoundingClientRect().top - strip.getBoundingClientRect().top) / line)] ?? '?';
+      };
+      const text = clock ? Array.from(clock.childNodes, (n) => (n instanceof Element ? onShow(n) : (n.textContent ?? ''))).join('') : '';
+      return { name: el.getAttribute('aria-label') ?? '', text };
+    });
   const first = await shown();
   await expect.poll(async () => (await shown()).name, { timeout: 5_000 }).not.toBe(first.name);
   const moved = await shown();

@@ -67,3 +67,13 @@ test('asking goes to the browser; without notifications there is nothing to ask'
   expect(noticePermission()).toBe('unsupported');
   expect(await askNoticePermission()).toBe('unsupported');
 });
+
+test('while the page is on show the permission is not even read (a round trip to the browser on every order)', () => {
+  visibility = 'visible';
+  const read = jest.fn(() => 'granted');
+  Object.defineProperty(FakeNotification, 'permission', { get: read, configurable: true });
+  notifyIfHidden(alert);
+  expect(read).not.toHaveBeenCalled();
+  expect(FakeNotification.made).toHaveLength(0);
+  Object.defineProperty(FakeNotification, 'permission', { value: 'granted', writable: true, configurable: true });
+});

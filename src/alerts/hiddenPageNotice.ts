@@ -32,8 +32,11 @@ export async function askNoticePermission(): Promise<NoticePermission> {
 
 /** `openOrder` is what a tap does after bringing the page forward (the root opens the order's sheet). */
 export function notifyIfHidden(alert: OrderAlert, openOrder?: (orderId: number) => void): void {
+  // Whether the page is hidden is asked first: reading the permission is a round trip to the
+  // browser, which costs a slow phone milliseconds on every order while the page is on show.
+  if (typeof document === 'undefined' || document.visibilityState !== 'hidden') return;
   const api = notifications();
-  if (!api || api.permission !== 'granted' || typeof document === 'undefined' || document.visibilityState !== 'hidden') return;
+  if (!api || api.permission !== 'granted') return;
   try {
     const notice = new api(BANNER_TITLE, {
       body: orderBannerText(alert.orderId, alert.ending),

@@ -15,7 +15,7 @@ import { useKeepAwakeWhileFocused } from './keepAwake';
 import { ListasEnVivo } from './ListasEnVivo';
 import { tabs, type TabRoute } from './tabs';
 import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
-import { useNewOrderReminder } from './useNewOrderReminder';
+import { RecordatorioPedidosNuevos } from './useNewOrderReminder';
 import { VistaPestanas } from './VistaPestanas';
 
 /** The tab shown first: the one whose list has an open sheet (the screen was turned), else "Nuevos". */
@@ -29,7 +29,6 @@ function firstTab(routes: readonly TabRoute[]): number {
 // side on a wide screen, behind tabs on a narrower one.
 export function HomeScreen() {
   useKeepAwakeWhileFocused();
-  useNewOrderReminder();
   const readers = useBoardReaders(useSelector(selectCommerceId));
   const { width, height } = useMedidas();
   const wide = width >= ANCHO_TRES_COLUMNAS;
@@ -37,6 +36,7 @@ export function HomeScreen() {
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
   return (
     <View style={styles.screen}>
+      <RecordatorioPedidosNuevos />
       <Cabecera bmenu bbusqueda alto={height * 0.1} />
       <BarraSinConexion />
       <StatusBar barStyle="light-content" backgroundColor={COLORS.colorMainDark} />

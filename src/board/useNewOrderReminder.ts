@@ -28,3 +28,12 @@ export function useNewOrderReminder(): void {
     [],
   );
 }
+
+/**
+ * The reminder's own place in the board: it re-renders on every change of "Nuevos", so it draws
+ * nothing and holds nothing below it (in the home screen's body, every push would redraw the board).
+ */
+export function RecordatorioPedidosNuevos(): null {
+  useNewOrderReminder();
+  return null;
+}

@@ -112,7 +112,8 @@ test('the driver note shows only when asked for', () => {
 
 test('a new order counts down from its date and is rejected once when the time is up', async () => {
   show(makeOrder(42, 1, { orderdate: dateBefore(150_000) }));
-  expect(screen.getByText('00:00')).toBeTruthy();
+  // The time left from the first drawing on, never a "00:00" before the first tick.
+  expect(screen.getByText('00:30')).toBeTruthy();
   tick();
   expect(screen.getByText('00:29')).toBeTruthy();
   tick(29_000);

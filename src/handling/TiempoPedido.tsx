@@ -1,27 +1,29 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { MaterialIcons } from '../ui/iconos';
 
+import { watchInView } from './countdownInView';
 import { paintCountdown } from './countdownPaint';
-import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue } from './countdown';
+import { TextoCuentaAtras } from './TextoCuentaAtras';
+import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue, nextCountdownChange } from './countdown';
 import { useOnShow } from './onShow';
-import { subscribeTick } from './ticker';
+import { subscribeTick, TICK_MS } from './ticker';
 import { deviceClock } from '../orders/deviceClock';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 /**
- * "mm:ss" left until `target`, moving with the shared ticker. It shows "00:00" until its first
- * tick; once the target lies behind, it stops ticking, keeps its last text and runs `onFinish`
+ * "mm:ss" left until `target`, moving with the shared ticker, which wakes it only when its text
+ * changes. Once the target lies behind, it stops ticking, keeps its last text and runs `onFinish`
  * once. The caller is redrawn only when the text changes. While `onShow` is false it does not
  * listen at all; shown again, it takes up the time at once (the target never moved). `paint`, when
  * it puts a new text on screen itself, spares the caller that redraw.
  */
-export function useCountdown(target: number | null, onFinish?: () => void, onShow = true, paint?: (label: string) => boolean): string {
-  const state = useRef({ label: INITIAL_LABEL, done: false });
+export function useCountdown(target: number | null, onFinish?: () => void, onShow = true, paint?: (label: string, remainingMs: number) => boolean): string {
+  // The first text is already the right one: no "00:00" drawn and then redrawn a moment later.
+  const state = useRef<{ label: string; done: boolean } | null>(null);
+  if (state.current === null) state.current = { label: target === null ? INITIAL_LABEL : countdownLabel(target, deviceClock.now()), done: false };
   const finish = useRef(onFinish);
   const paintRef = useRef(paint);
-  // Whether the countdown has listened before (a later listening follows a pause).
-  const resumed = useRef(false);
   useEffect(() => {
     finish.current = onFinish;
     paintRef.current = paint;
@@ -29,32 +31,33 @@ export function useCountdown(target: number | null, onFinish?: () => void, onSho
 
   const subscribe = useCallback(
     (notify: () => void) => {
-      if (target === null || state.current.done || !onShow) return () => {};
-      const step = (now: number, stop: () => void) => {
-        const s = state.current;
-        if (s.done) return;
+      const s = state.current!;
+      if (target === null || s.done || !onShow) return () => {};
+      let stop: (() => void) | null = null;
+      const step = (now: number): number => {
+        if (s.done) return Infinity;
         if (isDue(target, now)) {
           s.done = true;
-          stop();
+          stop?.();
           finish.current?.();
-          return;
+          return Infinity;
         }
         const label = countdownLabel(target, now);
         if (label !== s.label) {
           s.label = label;
-          if (!paintRef.current?.(label)) notify();
+          if (!paintRef.current?.(label, target - now)) notify();
         }
+        return nextCountdownChange(target, now);
       };
-      // Back on show after a pause: the text is brought up to date now, not at the next tick.
-      if (resumed.current) step(deviceClock.now(), () => {});
-      resumed.current = true;
-      if (state.current.done) return () => {};
-      const stop = subscribeTick((now) => step(now, stop));
+      const now = deviceClock.now();
+      // Shown (or shown again): the text is brought up to date now, not at the next change; a time
+      // already up ends within a pace, as at any tick, and not in the middle of drawing the card.
+      stop = subscribeTick(step, isDue(target, now) ? now + TICK_MS : step(now));
       return stop;
     },
     [target, onShow],
   );
-  const read = useCallback(() => state.current.label, []);
+  const read = useCallback(() => state.current!.label, []);
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -88,15 +91,22 @@ export function TiempoPedido({
   // Fixed when the badge is first shown, never recomputed while it lives.
   const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
   const badgeRef = useRef<View>(null);
-  const textRef = useRef<Text>(null);
-  const paint = useCallback((text: string) => paintCountdown({ badge: badgeRef.current, text: textRef.current }, text), []);
-  const label = useCountdown(fixed, onFinish, useOnShow(), paint);
+  const paint = useCallback((text: string, remainingMs: number) => paintCountdown(badgeRef.current, text, remainingMs), []);
+  // In sight until told otherwise: the first drawing is never a stale text. Its tab shown again,
+  // it counts as in sight at once (the observer tells only at the next frame).
+  const onShow = useOnShow();
+  const [inView, setInView] = useState(true);
+  const [shownBefore, setShownBefore] = useState(onShow);
+  if (shownBefore !== onShow) {
+    setShownBefore(onShow);
+    if (onShow) setInView(true);
+  }
+  useEffect(() => watchInView(badgeRef.current, setInView), []);
+  const label = useCountdown(fixed, onFinish, onShow && inView, paint);
   return (
     <View ref={badgeRef} style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
-      <Text ref={textRef} style={[styles.text, { color: textcolor }]}>
-        {label}
-      </Text>
+      <TextoCuentaAtras label={label} target={fixed} style={[styles.text, { color: textcolor }]} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { MAX_SLEEP_MS } from './ticker';
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { ClientProvider } from '../testing/ClientProvider';
@@ -131,5 +132,21 @@ describe('the scheduler of a list', () => {
     expect(sent()).toEqual([1, 4, 2, 1]);
     act(() => jest.advanceTimersByTime(5 * M));
     expect(sent()).toHaveLength(4);
+  });
+
+  test('between its passes it sleeps until an order can fall due, waking no sooner than the ticker looks again', () => {
+    const api = scriptedClient({ AddOrderStatus: () => ({ data: { registerOrderTracing: { id: 1 } } }) });
+    const wrapper = ({ children }: { children: React.ReactNode }) => <ClientProvider client={api.client}>{children}</ClientProvider>;
+    const list = [makeOrder(1, 1, { orderdate: dateBefore(0) }), makeOrder(3, 2)];
+    renderHook(() => useAutoRejection('Nuevos', list), { wrapper });
+    act(() => jest.advanceTimersByTime(500));
+    const wakes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = Date.now();
+      act(() => jest.advanceTimersToNextTimer());
+      wakes.push(Date.now() - before);
+    }
+    expect(wakes.every((ms) => ms >= Math.min(MAX_SLEEP_MS, 3 * M - 500))).toBe(true);
+    expect(api.named('AddOrderStatus')).toEqual([]);
   });
 });

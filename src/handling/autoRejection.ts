@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { useClient } from 'urql';
 
 import { badgeFor, countdownTarget, isDue, type BadgeKind, type CountdownBadge } from './countdown';
-import { subscribeTick } from './ticker';
+import { subscribeTick, TICK_MS } from './ticker';
 import { isSheetOpen } from './TarjetaPedidoState';
 import { sendOrderStatus } from './useAddOrderTracing';
 import { ORDER_STATUS } from '../orders/orderStatus';
@@ -26,6 +26,13 @@ const settled = new Set<string>();
 const keyOf = (lista: string, id: number) => `${lista}:${Number(id)}`;
 // Moves whenever a kept badge is renewed, settled or forgotten, so a scheduler knows its plan is stale.
 let generation = 0;
+// The schedulers, told of each such move.
+const staleListeners = new Set<() => void>();
+
+function changed() {
+  generation++;
+  for (const listener of [...staleListeners]) listener();
+}
 
 /** The count of changes to the kept badges that a scheduler's plan could miss. */
 export function badgeGeneration(): number {
@@ -64,7 +71,7 @@ export function fireRejection(lista: string, order: Order, send: (orderId: numbe
 /** A status change from the sheet succeeded: no automatic rejection is sent for the order any more. */
 export function settleOrder(lista: string, id: number): void {
   settled.add(keyOf(lista, id));
-  generation++;
+  changed();
 }
 
 /** Whether a status change from the sheet was answered for this order: nothing may reject it now. */
@@ -75,7 +82,7 @@ export function isSettled(lista: string, id: number): boolean {
 /** A fresh badge (the sheet opened or closed): the same formula again, and one more send if due. */
 export function renewBadge(lista: string, id: number): void {
   entries.delete(keyOf(lista, id));
-  generation++;
+  changed();
 }
 
 /** Forgets the badges of orders that have left the list. */
@@ -86,7 +93,7 @@ export function retainBadges(lista: string, ids: ReadonlySet<number>): void {
   };
   for (const key of [...entries.keys()]) if (gone(key)) entries.delete(key);
   for (const key of [...settled]) if (gone(key)) settled.delete(key);
-  generation++;
+  changed();
 }
 
 /**
@@ -110,18 +117,22 @@ export function rejectDue(lista: string, orders: readonly Order[], now: number, 
 export function resetBadges(): void {
   entries.clear();
   settled.clear();
-  generation++;
+  changed();
 }
 
 /**
  * Runs the rejection scheduler of one list for as long as the calling screen lives. It listens to
- * the shared ticker only while the list holds an order that could be rejected.
+ * the shared ticker only while the list holds an order that could be rejected, and wakes only when
+ * one of them falls due or a change (the list, a kept badge) could have made one due.
  */
 export function useAutoRejection(lista: string, orders: readonly Order[]): void {
   const client = useClient();
   const latest = useRef(orders);
+  const wake = useRef<((inMs?: number) => void) | null>(null);
   useEffect(() => {
     latest.current = orders;
+    // Within a pace, as the ticking scheduler did: a push is not slowed down by a pass over the list.
+    wake.current?.(TICK_MS);
   }, [orders]);
 
   const needsTicker = orders.some((o) => badgeFor(o)?.rejects === true);
@@ -132,10 +143,21 @@ export function useAutoRejection(lista: string, orders: readonly Order[]): void 
     // A pass walks the whole list; it is skipped while nothing can have fallen due (on a slow
     // phone, a list of a busy day walked twice a second is most of the board's time at rest).
     let plan = { orders: null as readonly Order[] | null, generation: -1, until: 0 };
-    return subscribeTick((now) => {
-      if (plan.orders === latest.current && plan.generation === generation && now <= plan.until) return;
-      const orders = latest.current;
-      plan = { orders, generation, until: rejectDue(lista, orders, now, send) };
+    const subscription = subscribeTick((now) => {
+      if (plan.orders !== latest.current || plan.generation !== generation || now > plan.until) {
+        plan = { orders: latest.current, generation, until: rejectDue(lista, latest.current, now, send) };
+      }
+      // Due once the target lies behind.
+      return plan.until + 1;
     });
+    const soon = (inMs?: number) => subscription.wake(inMs);
+    wake.current = soon;
+    const onStale = () => subscription.wake(TICK_MS);
+    staleListeners.add(onStale);
+    return () => {
+      staleListeners.delete(onStale);
+      if (wake.current === soon) wake.current = null;
+      subscription();
+    };
   }, [client, lista, needsTicker]);
 }

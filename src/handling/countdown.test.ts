@@ -1,4 +1,4 @@
-import { badgeFor, countdownLabel, countdownTarget, isDue } from './countdown';
+import { badgeFor, countdownLabel, countdownTarget, isDue, nextCountdownChange } from './countdown';
 import { makeOrder } from '../testing/testOrders';
 
 const M = 60_000;
@@ -14,6 +14,24 @@ test.each([
 ])('label with %s left', (_name, left, label) => {
   const now = 1_700_000_000_000;
   expect(countdownLabel(now + left, now)).toBe(label);
+});
+
+test.each([
+  ['2.5 s left: when 1.999 s are left', 2500, 501],
+  ['exactly 2 s left: just after', 2000, 1],
+  ['a millisecond past a whole second', 1001, 2],
+  ['under a second: just past the target', 400, 401],
+  ['at the target: just past it', 0, 1],
+  ['past the target: at once', -5000, 1],
+])('the next change with %s', (_name, left, wait) => {
+  const now = 1_700_000_000_000;
+  const next = nextCountdownChange(now + left, now);
+  expect(next - now).toBe(wait);
+  if (left < 0) return;
+  // The label (or the due state) does change there, and not a millisecond before.
+  const before = [countdownLabel(now + left, now), isDue(now + left, now)];
+  expect([countdownLabel(now + left, next), isDue(now + left, next)]).not.toEqual(before);
+  if (wait > 1) expect([countdownLabel(now + left, next - 1), isDue(now + left, next - 1)]).toEqual(before);
 });
 
 test('isDue only once the target lies before now', () => {

@@ -66,6 +66,15 @@ export function countdownLabel(target: number, now: number): string {
   return `${zeroPad(minutes, 2)}:${zeroPad(seconds, 2)}`;
 }
 
+/**
+ * The next instant after `now` at which the label or the due state of a countdown to `target`
+ * changes: the next whole second of the time left, or just past the target (at once when past).
+ */
+export function nextCountdownChange(target: number, now: number): number {
+  const wholeSeconds = Math.floor(Math.max(0, target - now) / 1000);
+  return Math.max(now + 1, target - wholeSeconds * 1000 + 1);
+}
+
 /** The time is up once the target lies before now. */
 export function isDue(target: number, now: number): boolean {
   return target < now;

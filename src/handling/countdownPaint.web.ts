@@ -1,19 +1,14 @@
-// On the web a countdown's tick writes its text straight into the page: rendering the badge again
-// for every second of every visible countdown is most of a slow phone's script time at rest. What
-// is written is what the next render would write (the badge renders its current text), so React
-// and the page never disagree.
-import type { CountdownNodes } from './countdownPaint';
-
-export type { CountdownNodes } from './countdownPaint';
+// On the web the digits of a countdown move by themselves (`TextoCuentaAtras.web`, run by the
+// browser's compositor), so a tick only writes the badge's name: any change that has to be drawn
+// costs a slow phone's main thread a frame every second for every countdown on show. What is
+// written is what the next render would write, so React and the page never disagree.
+import { checkWheels } from './ruedasVivas';
 
 const isElement = (node: unknown): node is HTMLElement => typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
 
-export function paintCountdown({ badge, text }: CountdownNodes, label: string): boolean {
-  if (!isElement(badge) || !isElement(text)) return false;
-  const only = text.firstChild;
-  // React keeps a lone text as the element's one text node: change that node's value, as React does.
-  if (only && only === text.lastChild && only.nodeType === Node.TEXT_NODE) only.nodeValue = label;
-  else text.textContent = label;
+export function paintCountdown(badge: unknown, label: string, remainingMs: number): boolean {
+  if (!isElement(badge)) return false;
   badge.setAttribute('aria-label', `Tiempo restante ${label}`);
+  checkWheels(badge, remainingMs);
   return true;
 }

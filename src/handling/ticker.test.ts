@@ -1,4 +1,4 @@
-import { isTicking, subscribeTick, TICK_MS } from './ticker';
+import { isTicking, MAX_SLEEP_MS, subscribeTick, TICK_MS } from './ticker';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,4 +33,75 @@ test('a listener that throws does not stop the others', () => {
   stopBad();
   stopGood();
   log.mockRestore();
+});
+
+describe('waking only when a listener has something to do', () => {
+  const at = () => Date.now();
+
+  test('sleeps until the earliest moment asked for, on one timer, and every listener due then sees one now', () => {
+    const start = at();
+    const early = jest.fn((_now: number) => Infinity);
+    const late = jest.fn(() => Infinity);
+    const alsoEarly = jest.fn((_now: number) => Infinity);
+    const stops = [subscribeTick(early, start + 1200), subscribeTick(late, start + 3000), subscribeTick(alsoEarly, start + 1200)];
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1199);
+    expect(early).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(alsoEarly.mock.calls[0][0]).toBe(early.mock.calls[0][0]);
+    expect(late).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1800);
+    expect(late).toHaveBeenCalledTimes(1);
+    // Everybody asked for nothing more: no timer is left running.
+    expect(isTicking()).toBe(false);
+    jest.advanceTimersByTime(60_000);
+    expect([early, late, alsoEarly].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+    stops.forEach((stop) => stop());
+  });
+
+  test('a listener runs again when it asked to, a woken one at once or within the time given', () => {
+    const calls: number[] = [];
+    const start = at();
+    const stop = subscribeTick((now) => {
+      calls.push(now - start);
+      return now + 1000;
+    }, start + 1000);
+    jest.advanceTimersByTime(3000);
+    expect(calls).toEqual([1000, 2000, 3000]);
+    jest.advanceTimersByTime(200);
+    stop.wake();
+    jest.advanceTimersByTime(0);
+    expect(calls).toEqual([1000, 2000, 3000, 3200]);
+    // A wake later than the listener's own moment changes nothing.
+    stop.wake(5000);
+    jest.advanceTimersByTime(1000);
+    expect(calls).toEqual([1000, 2000, 3000, 3200, 4200]);
+    stop.wake(100);
+    jest.advanceTimersByTime(100);
+    expect(calls).toEqual([1000, 2000, 3000, 3200, 4200, 4300]);
+    stop();
+    stop.wake();
+    jest.advanceTimersByTime(5000);
+    expect(calls).toHaveLength(6);
+    expect(isTicking()).toBe(false);
+  });
+
+  test('a far moment is looked at again at least every MAX_SLEEP_MS, and a moment in the past does not loop', () => {
+    const start = at();
+    const far = jest.fn(() => start + 60_000);
+    const stopFar = subscribeTick(far, start + 60_000);
+    jest.advanceTimersByTime(MAX_SLEEP_MS);
+    // Woken to look, but nothing was due: the listener did not run.
+    expect(far).not.toHaveBeenCalled();
+    expect(isTicking()).toBe(true);
+    jest.advanceTimersByTime(60_000 - MAX_SLEEP_MS);
+    expect(far).toHaveBeenCalledTimes(1);
+    stopFar();
+    const past = jest.fn(() => 0);
+    const stopPast = subscribeTick(past, start);
+    jest.advanceTimersByTime(10);
+    expect(past.mock.calls.length).toBeLessThanOrEqual(11);
+    stopPast();
+  });
 });

@@ -1,42 +1,90 @@
-// One 500 ms clock shared by every countdown. The interval runs only while somebody listens, and
-// every listener sees the same "now" for a tick, so all badges move together. It reads the device's
-// time corrected by its measured offset from the backend's clock (`deviceClock`).
+// One clock shared by everything that ticks (every countdown, every list's rejection scheduler),
+// on one timer. Each listener says when it next has something to do (a countdown: when its text
+// next changes; a scheduler: when its earliest order falls due), and the timer sleeps until the
+// earliest of those: on a slow phone every wake-up costs, so a board whose countdowns are not on
+// show wakes up only when an order can fall due. Listeners woken together see the same "now", so
+// badges with the same target phase move together. It reads the device's time corrected by its
+// measured offset from the backend's clock (`deviceClock`).
 import { deviceClock } from '../orders/deviceClock';
 
+/** The pace of a listener that does not say when it wants to run next. */
 export const TICK_MS = 500;
+// The longest sleep: a wall clock that leaps (a phone waking, the time set by hand) would
+// otherwise hold a far wake-up back for as long as the leap.
+export const MAX_SLEEP_MS = 10_000;
 
-type Listener = (now: number) => void;
+/** Runs at `now`; returns when it next wants to run (device-clock ms; Infinity: only when woken). */
+export type TickListener = (now: number) => number | void;
 
-const listeners = new Set<Listener>();
-let timer: ReturnType<typeof setInterval> | null = null;
-let now = deviceClock.now();
-
-function tick() {
-  now = deviceClock.now();
-  for (const listener of [...listeners]) {
-    // A listener that throws must not stop the other countdowns.
-    try {
-      listener(now);
-    } catch (error) {
-      console.log('countdown tick failed', error);
-    }
-  }
+/** Stops listening when called. */
+export interface TickSubscription {
+  (): void;
+  /** Runs the listener within `inMs` (default: as soon as it can), if that is earlier than it asked. */
+  wake(inMs?: number): void;
 }
 
-/** Listens to every tick; returns the function that stops listening. */
-export function subscribeTick(listener: Listener): () => void {
-  listeners.add(listener);
-  if (timer === null) {
-    now = deviceClock.now();
-    timer = setInterval(tick, TICK_MS);
+interface Entry {
+  listener: TickListener;
+  due: number;
+}
+
+const entries = new Set<Entry>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+let timerAt = Infinity;
+let now = deviceClock.now();
+
+function schedule() {
+  let next = Infinity;
+  for (const entry of entries) if (entry.due < next) next = entry.due;
+  if (next === timerAt && timer !== null) return;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  timerAt = next;
+  if (next === Infinity) return;
+  const delay = Math.min(Math.max(0, next - deviceClock.now()), MAX_SLEEP_MS);
+  timer = setTimeout(tick, delay);
+}
+
+function run(entry: Entry, at: number) {
+  let next: number | void = undefined;
+  // A listener that throws must not stop the others.
+  try {
+    next = entry.listener(at);
+  } catch (error) {
+    console.log('countdown tick failed', error);
   }
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && timer !== null) {
-      clearInterval(timer);
-      timer = null;
-    }
+  const wanted = typeof next === 'number' && !Number.isNaN(next) ? next : at + TICK_MS;
+  // Never again within the same millisecond: a listener cannot hold the timer in a loop.
+  entry.due = Math.max(wanted, at + 1);
+}
+
+function tick() {
+  timer = null;
+  timerAt = Infinity;
+  now = deviceClock.now();
+  for (const entry of [...entries]) if (entries.has(entry) && entry.due <= now) run(entry, now);
+  schedule();
+}
+
+/**
+ * Listens to the clock, first at `firstAt` (default: one pace from now); returns the function that
+ * stops listening, which can also wake the listener early.
+ */
+export function subscribeTick(listener: TickListener, firstAt?: number): TickSubscription {
+  const entry: Entry = { listener, due: firstAt ?? deviceClock.now() + TICK_MS };
+  entries.add(entry);
+  schedule();
+  const stop = (() => {
+    if (!entries.delete(entry)) return;
+    schedule();
+  }) as TickSubscription;
+  stop.wake = (inMs = 0) => {
+    const at = deviceClock.now() + inMs;
+    if (!entries.has(entry) || entry.due <= at) return;
+    entry.due = at;
+    schedule();
   };
+  return stop;
 }
 
 /** The time of the last tick (or of the ticker's start). */
@@ -44,6 +92,7 @@ export function tickNow(): number {
   return now;
 }
 
+/** Whether the timer is set: some listener still waits for a moment. */
 export function isTicking(): boolean {
   return timer !== null;
 }

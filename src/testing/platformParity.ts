@@ -9,7 +9,11 @@ import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../policy/PaginaWeb';
 import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
+import type * as countdownInView from '../handling/countdownInView';
+import type * as countdownInViewWeb from '../handling/countdownInView.web';
 import type * as countdownPaint from '../handling/countdownPaint';
+import type * as TextoCuentaAtras from '../handling/TextoCuentaAtras';
+import type * as TextoCuentaAtrasWeb from '../handling/TextoCuentaAtras.web';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
@@ -41,7 +45,9 @@ export const PLATFORM_PARITY: {
   'alerts/afterPaint': Parity<typeof afterPaint, typeof afterPaintWeb>;
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
+  'handling/countdownInView': Parity<typeof countdownInView, typeof countdownInViewWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
+  'handling/TextoCuentaAtras': Parity<typeof TextoCuentaAtras, typeof TextoCuentaAtrasWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
@@ -57,7 +63,9 @@ export const PLATFORM_PARITY: {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
   'policy/PaginaWeb': true,
+  'handling/countdownInView': true,
   'handling/countdownPaint': true,
+  'handling/TextoCuentaAtras': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,

@@ -1,24 +1,32 @@
-import React from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PulsingTitleProps } from './PulsingTitle';
 import { COLORS, FONTS, SIZES } from './theme';
 
 export type { PulsingTitleProps } from './PulsingTitle';
 
-// The same pulse as on phones (up to 1.08 and back, 900 ms each way, eased), as a CSS animation:
-// the browser runs it without the JS thread and without redrawing the title every frame.
-// Keyframes only work in styles made by StyleSheet.create (react-native-web writes them as CSS).
-const PULSE = {
-  animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '50%': { transform: 'scale(1.08)' }, '100%': { transform: 'scale(1)' } }],
-  animationDuration: '1800ms',
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+// The same pulse as on phones (up to 1.08 and back, 900 ms each way, eased), run by the browser
+// through the Web Animations API: no JS thread and no redrawing of the title every frame, and,
+// unlike a CSS animation, no `animationiteration` event every 1.8 s for React's root listener to
+// handle, which is most of what a slow phone's board does at rest.
+const PULSE: Keyframe[] = [
+  { transform: 'scale(1)', easing: 'ease-in-out' },
+  { transform: 'scale(1.08)', easing: 'ease-in-out' },
+  { transform: 'scale(1)' },
+];
+const PULSE_MS = 1800;
 
 export function PulsingTitle({ text, fontSize = SIZES.subTitle, color = COLORS.colorParagraph, fontFamily = FONTS.LatoB }: PulsingTitleProps) {
+  const band = useRef<View>(null);
+  useEffect(() => {
+    const node = band.current as unknown as HTMLElement | null;
+    if (typeof node?.animate !== 'function') return;
+    const pulse = node.animate(PULSE, { duration: PULSE_MS, iterations: Infinity });
+    return () => pulse.cancel();
+  }, []);
   return (
-    <View style={styles.band}>
+    <View ref={band} style={styles.band}>
       <Text allowFontScaling={false} accessibilityRole="header" style={[styles.text, { fontSize, color, fontFamily }]}>
         {text}
       </Text>
@@ -27,6 +35,6 @@ export function PulsingTitle({ text, fontSize = SIZES.subTitle, color = COLORS.c
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6, ...PULSE },
+  band: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   text: { textAlign: 'center' },
 });

@@ -1,0 +1,101 @@
+import React, { useEffect, useRef } from 'react';
+import { Text } from 'react-native';
+
+import { deviceClock } from '../orders/deviceClock';
+import { RUEDAS, digitAt, stripOf, wheelTiming } from './ruedasCuentaAtras';
+import { keepWheels, RELOJ_ATTR } from './ruedasVivas';
+import type { TextoCuentaAtrasProps } from './TextoCuentaAtras';
+
+export type { TextoCuentaAtrasProps } from './TextoCuentaAtras';
+
+// On the web the "mm:ss" is four wheels of digits moved by the Web Animations API in steps, which
+// the browser's compositor runs: no JS and no drawing on the main thread every second, where any
+// change to the page costs a slow phone's script time a frame. The wheels are timed once, from the
+// target, and end on "00:00" at the target. For screen readers the badge keeps its name
+// ("Tiempo restante mm:ss"); the wheels themselves are hidden from them.
+const STEP_UP: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
+
+function strip(i: number, remaining: number) {
+  const rueda = RUEDAS[i];
+  // Where the wheel stands when it does not move: on the digit the label shows.
+  const still = ((rueda.digits - 1 - digitAt(rueda, remaining)) * 100) / rueda.digits;
+  // One text of one digit a line: a card's badge adds few nodes to the page.
+  return (
+    <span key={i} style={styles.wheel}>
+      <span data-rueda={i} style={{ ...styles.strip, transform: `translateY(-${still}%)` }}>
+        {stripOf(rueda).join('\n')}
+      </span>
+    </span>
+  );
+}
+
+/** The time left that a "mm:ss" label shows (whole minutes and seconds). */
+function remainingOf(label: string): number {
+  const [m, s] = label.split(':').map(Number);
+  return ((m || 0) * 60 + (s || 0)) * 1000;
+}
+
+// Wheels further than this from the clock are timed again.
+const DRIFT_MS = 200;
+
+export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps) {
+  const ref = useRef<Text>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const clock = node?.querySelector(`[${RELOJ_ATTR}]`);
+    if (target === null || !clock) return;
+    const wheels = Array.from(clock.querySelectorAll<HTMLElement>('[data-rueda]'));
+    if (wheels.some((w) => typeof w.animate !== 'function')) return;
+    let turning: Animation[] = [];
+    // The seconds' wheel's own time at the end (the target), to tell how far it has drifted.
+    let endTime = 0;
+    const start = (remaining: number) => {
+      turning.forEach((a) => a.cancel());
+      turning = [];
+      if (remaining <= 0) return;
+      turning = wheels.map((w) => {
+        const rueda = RUEDAS[Number(w.dataset.rueda)];
+        const { duration, delay, iterations } = wheelTiming(rueda, remaining);
+        const turn = w.animate(STEP_UP, { duration, iterations, easing: `steps(${rueda.digits}, end)`, fill: 'forwards' });
+        turn.currentTime = -delay;
+        if (rueda === RUEDAS[RUEDAS.length - 1]) endTime = duration * iterations;
+        return turn;
+      });
+    };
+    // Started once the card's frame is painted: until then the wheels stand still on the right
+    // digits, and a new card is not held back by timing its wheels.
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      waiting = setTimeout(() => start(target - deviceClock.now()), 0);
+    });
+    const unkeep = keepWheels(clock, (remaining) => {
+      const seconds = turning[turning.length - 1];
+      const at = seconds ? Number(seconds.currentTime ?? 0) : endTime;
+      if (Math.abs(endTime - at - Math.max(0, remaining)) > DRIFT_MS) start(remaining);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(waiting);
+      unkeep();
+      turning.forEach((a) => a.cancel());
+    };
+  }, [target]);
+  const remaining = remainingOf(label);
+  return (
+    <Text ref={ref} style={style}>
+      <span aria-hidden {...{ [RELOJ_ATTR]: '' }} style={styles.clock}>
+        {strip(0, remaining)}
+        {strip(1, remaining)}:{strip(2, remaining)}
+        {strip(3, remaining)}
+      </span>
+    </Text>
+  );
+}
+
+// One line per digit, the wheel one line tall; every digit as wide as the widest.
+const LINE = '1.2em';
+const styles: Record<'clock' | 'wheel' | 'strip', React.CSSProperties> = {
+  clock: { display: 'inline-block', whiteSpace: 'nowrap', lineHeight: LINE, fontVariantNumeric: 'tabular-nums' },
+  wheel: { display: 'inline-block', height: LINE, overflow: 'hidden', verticalAlign: 'bottom', textAlign: 'center' },
+  strip: { display: 'block', whiteSpace: 'pre' },
+};
