@@ -64,7 +64,7 @@ test('a write that SQLite itself rolls back reports its own cause, not the faile
   const [order] = [...(await listed(storage, 1)).keys()];
   // As a full disk does: the engine ends the transaction on its own and answers with the cause.
   const db = new Database(file);
-  db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON order_tracing BEGIN SELECT RAISE(ROLLBACK, 'no room for this row'); END`);
+  db.prepare(`CREATE TRIGGER refuse BEFORE INSERT ON order_tracing BEGIN SELECT RAISE(ROLLBACK, 'no room for this row'); END`).run();
   db.close();
   await assert.rejects(storage.recordStatus(order, 4, new Date()), /no room for this row/);
   // And the storage goes on working.
