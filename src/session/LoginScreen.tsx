@@ -34,10 +34,7 @@ export function LoginScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
           <EncabezadoLogin />
           <CampoLogin
-            value={form.values.username}
-            onChangeText={(text) => form.change('username', text)}
-            message={form.message('username')}
-            onFocus={() => form.touch('username')}
+            {...form.field('username')}
             nameicon="email"
             placeholder="Correo"
             // On the web an e-mail input drops leading and trailing spaces by itself; the form
@@ -46,10 +43,7 @@ export function LoginScreen() {
             returnKeyType="next"
           />
           <CampoLogin
-            value={form.values.password}
-            onChangeText={(text) => form.change('password', text)}
-            message={form.message('password')}
-            onFocus={() => form.touch('password')}
+            {...form.field('password')}
             nameicon="lock"
             placeholder="Contraseña"
             secureTextEntry={!showPassword}

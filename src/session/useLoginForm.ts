@@ -19,10 +19,13 @@ export function useLoginForm() {
   const messages = mensajesLogin(values);
 
   return {
-    values,
-    message: (field: Field) => (touched[field] ? messages[field] : undefined),
-    change: (field: Field, text: string) => setValues((v) => (v[field] === text ? v : { ...v, [field]: text })),
-    touch: (field: Field) => setTouched((t) => (t[field] ? t : { ...t, [field]: true })),
+    /** What a field's input takes: its value, its message, and its typing and focus handlers. */
+    field: (field: Field) => ({
+      value: values[field],
+      message: touched[field] ? messages[field] : undefined,
+      onChangeText: (text: string) => setValues((v) => (v[field] === text ? v : { ...v, [field]: text })),
+      onFocus: () => setTouched((t) => (t[field] ? t : { ...t, [field]: true })),
+    }),
     /** Touches both fields; the values when every rule holds, else null. */
     submit: (): LoginValues | null => {
       setTouched({ username: true, password: true });
