@@ -4,41 +4,23 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { afterFirstScreen } from '../lib/afterFirstScreen';
+import { deferredChunk } from '../lib/deferredChunk';
 
 export type BannerLibrary = typeof import('react-native-flash-message');
 
-let library: BannerLibrary | null = null;
-let loading: Promise<BannerLibrary> | null = null;
-const loadedListeners = new Set<() => void>();
+const library = deferredChunk<BannerLibrary>(() => import('react-native-flash-message'));
 /** Mounted hosts; the banners go to the last one mounted, as the library does. */
 let hosts = 0;
 let waiting: (() => void)[] = [];
 
 /** The library once it has arrived, else null. */
 export function bannerLibrary(): BannerLibrary | null {
-  return library;
+  return library.current();
 }
 
 /** Starts loading the library (once; a failed load is tried again at the next call). */
 export function loadBannerLibrary(): Promise<BannerLibrary> {
-  loading ??= import('react-native-flash-message').then(
-    (lib) => {
-      library = lib;
-      for (const l of loadedListeners) l();
-      return lib;
-    },
-    (error) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function onLoaded(listener: () => void) {
-  loadedListeners.add(listener);
-  return () => void loadedListeners.delete(listener);
+  return library.load();
 }
 
 function hostMounted() {
@@ -53,7 +35,7 @@ function hostMounted() {
  * the undo for a task still waiting.
  */
 export function whenBannerHostReady(task: () => void): () => void {
-  if (library && hosts > 0) {
+  if (library.current() && hosts > 0) {
     task();
     return () => {};
   }
@@ -64,11 +46,9 @@ export function whenBannerHostReady(task: () => void): () => void {
   };
 }
 
-afterFirstScreen(() => void loadBannerLibrary().catch(() => {}));
-
 /** Draws the library's host once the library has arrived; nothing before. */
 export function BannerHost({ style }: { style?: ViewStyle }) {
-  const lib = useSyncExternalStore(onLoaded, bannerLibrary);
+  const lib = useSyncExternalStore(library.onArrived, library.current);
   // The library's host registers itself as it mounts, before this effect runs.
   useEffect(() => {
     if (!lib) return;
@@ -84,8 +64,7 @@ export function BannerHost({ style }: { style?: ViewStyle }) {
 
 /** Forgets the loaded library and the hosts (tests). */
 export function resetBannerHost(): void {
-  library = null;
-  loading = null;
+  library.reset();
   hosts = 0;
   waiting = [];
 }

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useClient } from 'urql';
@@ -14,27 +14,14 @@ import type { Order } from '../orders/types';
 import { ResumenPedido } from '../ui/ResumenPedido';
 import { orderSummary } from './orderSummary';
 import { enfocar } from '../ui/enfocar';
-import { afterFirstScreen } from '../lib/afterFirstScreen';
+import { deferredChunk } from '../lib/deferredChunk';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 // The sheet and its parts (steps, items, printing, hand-over) come in a chunk of their own, loaded
 // once the board is on show; a tap before it has arrived keeps the card on screen until it has.
-type SheetModule = typeof import('./InformacionPedido');
-let sheet: SheetModule | null = null;
-let sheetLoad: Promise<SheetModule> | null = null;
+const sheet = deferredChunk<typeof import('./InformacionPedido')>(() => import('./InformacionPedido'));
 
-export function loadOrderSheet(): Promise<SheetModule> {
-  sheetLoad ??= import('./InformacionPedido').then(
-    (module) => (sheet = module),
-    (error) => {
-      // A failed load (a network hiccup) is tried again at the next tap.
-      sheetLoad = null;
-      throw error;
-    },
-  );
-  return sheetLoad;
-}
-afterFirstScreen(() => void loadOrderSheet().catch(() => {}));
+export const loadOrderSheet = () => sheet.load();
 
 export const DRIVER_NOTE = 'Proximamente se mostrara la informacion del delivery asignado';
 
@@ -71,19 +58,15 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
   }, [open, lista, item.id]);
 
   // The sheet's code, once it is there; asked for when the sheet opens before it has arrived.
-  const [arrived, setArrived] = useState(sheet);
-  const loaded = arrived ?? sheet;
+  const loaded = useSyncExternalStore(sheet.onArrived, sheet.current);
   useEffect(() => {
     if (!open || loaded) return;
     let mounted = true;
-    loadOrderSheet().then(
-      (module) => mounted && setArrived(module),
-      (error) => {
-        console.log('cannot load the order sheet', error);
-        // The card stays; the next tap asks again.
-        if (mounted) setSheetOpen(lista, item.id, false);
-      },
-    );
+    sheet.load().catch((error) => {
+      console.log('cannot load the order sheet', error);
+      // The card stays; the next tap asks again.
+      if (mounted) setSheetOpen(lista, item.id, false);
+    });
     return () => {
       mounted = false;
     };

@@ -5,7 +5,7 @@
 import React, { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen } from '../lib/afterFirstScreen';
+import { deferredChunk } from '../lib/deferredChunk';
 import { COLORS } from '../ui/theme';
 
 function CargandoPantalla() {
@@ -21,22 +21,9 @@ export interface LazyScreenOptions {
   warm?: boolean;
 }
 
-/** The load, made once; a failed one is made again at the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | null = null;
-  return () => {
-    made ??= load().catch((error) => {
-      made = null;
-      throw error;
-    });
-    return made;
-  };
-}
-
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { warm = false }: LazyScreenOptions = {}): ComponentType<P> {
-  const loadOnce = once(load);
-  if (warm) afterFirstScreen(() => void loadOnce().catch(() => {}));
-  const Screen = lazy(async () => ({ default: await loadOnce() }));
+  const chunk = deferredChunk(load, { warm });
+  const Screen = lazy(async () => ({ default: await chunk.load() }));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<CargandoPantalla />}>
