@@ -35,9 +35,6 @@ function remainingOf(label: string): number {
   return ((m || 0) * 60 + (s || 0)) * 1000;
 }
 
-// Wheels further than this from the clock are timed again.
-const DRIFT_MS = 200;
-
 export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps) {
   const ref = useRef<Text>(null);
   useEffect(() => {
@@ -47,8 +44,6 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
     const wheels = Array.from(clock.querySelectorAll<HTMLElement>('[data-rueda]'));
     if (wheels.some((w) => typeof w.animate !== 'function')) return;
     let turning: Animation[] = [];
-    // The seconds' wheel's own time at the end (the target), to tell how far it has drifted.
-    let endTime = 0;
     const start = (remaining: number) => {
       turning.forEach((a) => a.cancel());
       turning = [];
@@ -58,7 +53,6 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
         const { duration, delay, iterations } = wheelTiming(rueda, remaining);
         const turn = w.animate(STEP_UP, { duration, iterations, easing: `steps(${rueda.digits}, end)`, fill: 'forwards' });
         turn.currentTime = -delay;
-        if (rueda === RUEDAS[RUEDAS.length - 1]) endTime = duration * iterations;
         return turn;
       });
     };
@@ -68,11 +62,7 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
     const frame = requestAnimationFrame(() => {
       waiting = setTimeout(() => start(target - deviceClock.now()), 0);
     });
-    const unkeep = keepWheels(clock, (remaining) => {
-      const seconds = turning[turning.length - 1];
-      const at = seconds ? Number(seconds.currentTime ?? 0) : endTime;
-      if (Math.abs(endTime - at - Math.max(0, remaining)) > DRIFT_MS) start(remaining);
-    });
+    const unkeep = keepWheels(() => start(target - deviceClock.now()));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(waiting);

@@ -6,9 +6,9 @@ import { checkWheels } from './ruedasVivas';
 
 const isElement = (node: unknown): node is HTMLElement => typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
 
-export function paintCountdown(badge: unknown, label: string, remainingMs: number): boolean {
+export function paintCountdown(badge: unknown, label: string, _remainingMs: number): boolean {
   if (!isElement(badge)) return false;
   badge.setAttribute('aria-label', `Tiempo restante ${label}`);
-  checkWheels(badge, remainingMs);
+  checkWheels();
   return true;
 }

@@ -1,20 +1,49 @@
-// The countdown wheels on the page (web only), by their element: a tick hands each the time left
-// as the device's clock reads it now, and wheels that have drifted from it (the clock was
-// corrected, or leapt) are timed again.
-const retimers = new WeakMap<Element, (remainingMs: number) => void>();
+// The countdown wheels on the page (web only). They run on the document's timeline, which follows
+// the monotonic clock, towards a target read on the device's clock; the two part only when the
+// device clock is corrected or the wall clock leaps (set by hand, a phone waking from sleep). A
+// tick therefore asks one question, whether the two clocks have parted since the wheels were
+// timed, and only then are all wheels on the page timed again: no wheel is looked up or read
+// every second.
+import { deviceClock } from '../orders/deviceClock';
+
+/** How far the two clocks may part before the wheels are timed again. */
+export const DRIFT_MS = 200;
 
 export const RELOJ_ATTR = 'data-reloj';
 
-/** Keeps `retime` for the wheels under `node`; returns the undo. */
-export function keepWheels(node: Element, retime: (remainingMs: number) => void): () => void {
-  retimers.set(node, retime);
+const retimers = new Set<() => void>();
+// The device clock minus the monotonic one, as it was when the wheels were last timed.
+let timedAt: number | null = null;
+
+/** Where the device clock stands against the monotonic clock that runs the wheels. */
+export function clockSkew(): number {
+  return deviceClock.now() - performance.now();
+}
+
+/** Whether the wheels, timed at skew `timed`, must be timed again at skew `now`. */
+export function wheelsDrifted(timed: number | null, now: number): boolean {
+  return timed !== null && Math.abs(now - timed) > DRIFT_MS;
+}
+
+/** Keeps `retime` (times a set of wheels afresh from the device clock) while they are on the page; returns the undo. */
+export function keepWheels(retime: () => void): () => void {
+  if (timedAt === null) timedAt = clockSkew();
+  retimers.add(retime);
   return () => {
-    retimers.delete(node);
+    retimers.delete(retime);
   };
 }
 
-/** Hands the time left to the wheels inside `badge`, if any. */
-export function checkWheels(badge: Element, remainingMs: number): void {
-  const clock = badge.querySelector(`[${RELOJ_ATTR}]`);
-  if (clock) retimers.get(clock)?.(remainingMs);
+/** Times every set of wheels again if the clocks have parted since they were timed. */
+export function checkWheels(skew: number = clockSkew()): void {
+  if (timedAt === null) timedAt = skew;
+  if (!wheelsDrifted(timedAt, skew)) return;
+  timedAt = skew;
+  for (const retime of [...retimers]) retime();
+}
+
+/** Forgets every set of wheels (tests). */
+export function resetWheels(): void {
+  retimers.clear();
+  timedAt = null;
 }
