@@ -34,7 +34,9 @@ export function HomeScreen() {
   const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
-  const [shownFirst] = useState(() => firstTab(routes));
+  // Taken again at every drawing: a phone layout made afresh (a tablet turned) opens on the list
+  // whose sheet is open.
+  const shownFirst = firstTab(routes);
   return (
     <View style={styles.screen}>
       <RecordatorioPedidosNuevos />
