@@ -34,6 +34,9 @@ export function VibrateOn(ms: number): void {
   }
 }
 
+/** Nothing to prepare on phones: the sound is packaged with the app, and the player is made at the first alert. */
+export function prepareSound(): void {}
+
 /** Plays the sound once from a tap. Phones never refuse the sound; only the browser asks for the tap. */
 export function unlockSound(): void {
   try {

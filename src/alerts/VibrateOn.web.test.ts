@@ -1,7 +1,7 @@
 import { Vibration } from 'react-native';
 
 import { isSoundRefused, setSoundRefused } from './soundPrompt';
-import { resetSoundPlayer, unlockSound, VibrateOn } from './VibrateOn.web';
+import { prepareSound, resetSoundPlayer, unlockSound, VibrateOn } from './VibrateOn.web';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/notificacion.mp3' }) } }));
 
@@ -11,6 +11,7 @@ class FakeAudio {
   static errorName = 'NotAllowedError';
   currentTime = 3;
   plays = 0;
+  preload = 'metadata';
   constructor(public src: string) {
     FakeAudio.made.push(this);
   }
@@ -40,6 +41,16 @@ test('vibrates and plays the packaged sound from its start, with one sound eleme
   expect(FakeAudio.made[0].src).toBe('/assets/notificacion.mp3');
   expect(FakeAudio.made[0].plays).toBe(2);
   expect(FakeAudio.made[0].currentTime).toBe(0);
+});
+
+test('a sound made ready beforehand is fetched in full but not played, and the first alert plays that same element', () => {
+  prepareSound();
+  prepareSound();
+  expect(FakeAudio.made).toHaveLength(1);
+  expect(FakeAudio.made[0]).toMatchObject({ src: '/assets/notificacion.mp3', preload: 'auto', plays: 0 });
+  VibrateOn(500);
+  expect(FakeAudio.made).toHaveLength(1);
+  expect(FakeAudio.made[0]).toMatchObject({ plays: 1, currentTime: 0 });
 });
 
 test('a sound the browser refuses is logged, and the vibration has started all the same', async () => {

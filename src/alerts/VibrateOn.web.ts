@@ -19,10 +19,31 @@ function isRefusal(error: unknown): boolean {
   return !!error && typeof error === 'object' && (error as { name?: unknown }).name === 'NotAllowedError';
 }
 
+function soundElement(): HTMLAudioElement {
+  if (!audio) {
+    audio = new Audio(Asset.fromModule(NOTIFICACION).uri);
+    audio.preload = 'auto';
+  }
+  return audio;
+}
+
 function playFromStart(): Promise<void> {
-  if (!audio) audio = new Audio(Asset.fromModule(NOTIFICACION).uri);
-  audio.currentTime = 0;
-  return Promise.resolve(audio.play());
+  const sound = soundElement();
+  sound.currentTime = 0;
+  return Promise.resolve(sound.play());
+}
+
+/**
+ * Makes the sound element and lets the browser fetch and read the file now, while the board is
+ * busy anyway (an order waits): the first alert or reminder then only plays it, instead of
+ * fetching it on a slow link and building the element while the board is otherwise at rest.
+ */
+export function prepareSound(): void {
+  try {
+    soundElement();
+  } catch (error) {
+    logFailure(error);
+  }
 }
 
 export function VibrateOn(ms: number): void {

@@ -4,6 +4,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { repetirAviso } from '../lib/deviceSettings';
 import { noteOrderSound, REMINDER_EVERY_MS, setReminderPending } from './reminder';
 import { unansweredTitle } from './pageTitle';
+import * as sound from './VibrateOn';
 import { resetSoundPlayer } from './VibrateOn';
 
 let vibrate: jest.SpyInstance;
@@ -35,6 +36,21 @@ test('while an order waits, the sound and a short vibration come every 20 s, and
   setReminderPending(false);
   wait(5 * REMINDER_EVERY_MS);
   expect(rings()).toBe(2);
+});
+
+test('the sound is made ready as soon as an order waits, not when the reminder rings; not at all with the reminder off', () => {
+  const prepare = jest.spyOn(sound, 'prepareSound');
+  try {
+    setReminderPending(true);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(rings()).toBe(0);
+    setReminderPending(false);
+    repetirAviso.set(false);
+    setReminderPending(true);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  } finally {
+    prepare.mockRestore();
+  }
 });
 
 test('one reminder for all waiting orders: saying so again does not start a second one', () => {

@@ -3,7 +3,7 @@
 // the drawer's switch turns it off. The board says whether any waits; each order's own alert
 // restarts the wait, so a reminder never doubles a fresh alert.
 import { repetirAviso } from '../lib/deviceSettings';
-import { VibrateOn } from './VibrateOn';
+import { prepareSound, VibrateOn } from './VibrateOn';
 
 export const REMINDER_EVERY_MS = 20_000;
 export const REMINDER_VIBRATE_MS = 200;
@@ -34,6 +34,8 @@ repetirAviso.subscribe(schedule);
 export function setReminderPending(value: boolean): void {
   if (value === pending) return;
   pending = value;
+  // The reminder will sound: its sound is made ready while the board is busy, not when it rings.
+  if (pending && repetirAviso.get()) prepareSound();
   schedule();
 }
 
