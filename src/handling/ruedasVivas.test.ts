@@ -1,4 +1,5 @@
 import { deviceClock } from '../orders/deviceClock';
+import * as ticker from './ticker';
 import { checkWheels, DRIFT_MS, keepWheels, resetWheels, wheelsDrifted } from './ruedasVivas';
 
 beforeEach(resetWheels);
@@ -23,6 +24,7 @@ describe('checkWheels', () => {
     skew = 10_000;
     jest.spyOn(performance, 'now').mockReturnValue(0);
     jest.spyOn(deviceClock, 'now').mockImplementation(() => skew);
+    jest.spyOn(ticker, 'tickNow').mockImplementation(() => skew);
   });
   afterEach(() => jest.restoreAllMocks());
   const tickAt = (s: number) => {
@@ -52,6 +54,17 @@ describe('checkWheels', () => {
     // A phone waking from sleep: the wall clock has run on, the monotonic one has not.
     tickAt(12_000 + 3_600_000);
     expect(first).toHaveBeenCalledTimes(2);
+  });
+
+  it('compares the clocks once for all the badges one tick wakes', () => {
+    const retime = jest.fn();
+    keepWheels(retime);
+    const now = jest.spyOn(performance, 'now');
+    now.mockClear();
+    tickAt(10_000);
+    checkWheels();
+    checkWheels();
+    expect(now).toHaveBeenCalledTimes(1);
   });
 
   it('forgets wheels that left the page', () => {

@@ -5,6 +5,7 @@
 // timed, and only then are all wheels on the page timed again: no wheel is looked up or read
 // every second.
 import { deviceClock } from '../orders/deviceClock';
+import { tickNow } from './ticker';
 
 /** How far the two clocks may part before the wheels are timed again. */
 export const DRIFT_MS = 200;
@@ -34,8 +35,15 @@ export function keepWheels(retime: () => void): () => void {
   };
 }
 
-/** Times every set of wheels again if the clocks have parted since they were timed. */
-export function checkWheels(skew: number = clockSkew()): void {
+// The tick whose clocks were last compared: the badges woken by one tick ask once between them.
+let checkedTick: number | null = null;
+
+/** Times every set of wheels again if the clocks have parted since they were timed (once a tick). */
+export function checkWheels(): void {
+  const tick = tickNow();
+  if (tick === checkedTick) return;
+  checkedTick = tick;
+  const skew = clockSkew();
   if (timedAt === null) timedAt = skew;
   if (!wheelsDrifted(timedAt, skew)) return;
   timedAt = skew;
@@ -46,4 +54,5 @@ export function checkWheels(skew: number = clockSkew()): void {
 export function resetWheels(): void {
   retimers.clear();
   timedAt = null;
+  checkedTick = null;
 }
