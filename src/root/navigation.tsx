@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { AuthStackParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { SessionCheckScreen } from '../session/SessionCheckScreen';
+import { TrasFuentes } from '../ui/TrasFuentes';
 import { COLORS } from '../ui/theme';
 
 const Top = createNativeStackNavigator<TopSwitchParamList>();
@@ -27,6 +28,17 @@ export function AuthStack() {
   );
 }
 
+// Each side's screens are drawn once the fonts are ready; while they arrive the side's code is
+// evaluated (the session check has already said which side opens), so only its drawing is left.
+function afterFonts(load: () => unknown) {
+  return function SideLayout({ children }: { children: React.ReactElement }) {
+    load();
+    return <TrasFuentes>{children}</TrasFuentes>;
+  };
+}
+const signInLayout = afterFonts(signInScreen);
+const signedInLayout = afterFonts(signedInSide);
+
 export function TopSwitch() {
   return (
     <Top.Navigator
@@ -34,8 +46,8 @@ export function TopSwitch() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade', contentStyle: { backgroundColor: COLORS.colorMainDark } }}
     >
       <Top.Screen name="AuthLoading" component={SessionCheckScreen} />
-      <Top.Screen name="Inicio" getComponent={signedInSide} />
-      <Top.Screen name="Auth" component={AuthStack} />
+      <Top.Screen name="Inicio" getComponent={signedInSide} layout={signedInLayout} />
+      <Top.Screen name="Auth" component={AuthStack} layout={signInLayout} />
     </Top.Navigator>
   );
 }
