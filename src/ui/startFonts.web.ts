@@ -4,15 +4,29 @@
 // overlaps the evaluation of the app instead. The app's own asks (ui/fonts, ui/iconos) take
 // these same loads; a failed one is asked for again there.
 import { FUENTE_MATERIAL } from './fuentesIconos';
-import { loadWebFont, webFont } from './webFonts';
+import PARTES from './latoPartes.json';
+import { addWebFontPart, loadWebFont, unicodeRange, webFont } from './webFonts';
 
-/** The Lato faces and the icon font of the first screens; the families are those the styles use. */
-export const FIRST_FACES: [family: string, url: string][] = [
-  ['Lato-Regular', webFont('Lato-Regular')],
-  ['Lato-Bold', webFont('Lato-Bold')],
-  ['material', String(FUENTE_MATERIAL)],
+const FIRST_PART = unicodeRange(PARTES.primera);
+const REST = unicodeRange(PARTES.resto);
+
+/** Each Lato face under the family name the styles use: the part screens wait for, and the rest. */
+export const LATO_PARTS: [family: string, first: string, rest: string][] = [
+  ['Lato-Regular', webFont('Lato-Regular'), webFont('Lato-Regular-resto')],
+  ['Lato-Bold', webFont('Lato-Bold'), webFont('Lato-Bold-resto')],
 ];
 
+/** Loads the first part of both faces (once) and adds their rest, which the browser fetches when drawn. */
+export function loadLatoFonts(): Promise<void> {
+  return Promise.all(
+    LATO_PARTS.map(([family, first, rest]) => {
+      addWebFontPart(family, rest, REST);
+      return loadWebFont(family, first, FIRST_PART);
+    }),
+  ).then(() => {});
+}
+
 export function startFonts(): void {
-  for (const [family, url] of FIRST_FACES) loadWebFont(family, url).catch(() => {});
+  loadLatoFonts().catch(() => {});
+  loadWebFont('material', String(FUENTE_MATERIAL)).catch(() => {});
 }
