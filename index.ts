@@ -6,9 +6,9 @@
 import './src/root/readSessionFirst';
 import { startUp } from './src/root/startup';
 
-void startUp().finally(() => {
+void startUp().then((signedIn) => {
   // A require, not an import, so that this part is evaluated only now (and in the same bundle).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mountApp } = require('./src/root/mountApp') as typeof import('./src/root/mountApp');
-  mountApp();
+  mountApp(signedIn);
 });

@@ -34,6 +34,9 @@ export function HomeScreen() {
   const wide = width >= ANCHO_TRES_COLUMNAS;
   // The tab list is taken once, when the screen is created.
   const [routes] = useState(() => tabs.find((t) => t.id === 'PestanasHome')?.route ?? []);
+  // Taken again at every drawing: a phone layout made afresh (a tablet turned) opens on the list
+  // whose sheet is open.
+  const shownFirst = firstTab(routes);
   return (
     <View style={styles.screen}>
       <RecordatorioPedidosNuevos />
@@ -44,14 +47,14 @@ export function HomeScreen() {
         <PulsingTitle text="Pedidos" />
         <View style={styles.body} testID="home-body">
           <BoardReadersContext.Provider value={readers}>
-            <ListasEnVivo todas={wide}>
+            <ListasEnVivo todas={wide} primera={SLICE_BY_TAB[routes[shownFirst]?.key ?? '']}>
               {wide ? (
                 <TresColumnas idpestanas="PestanasHome" routes={routes} />
               ) : (
                 <VistaPestanas
                   idpestanas="PestanasHome"
                   routes={routes}
-                  index={firstTab(routes)}
+                  index={shownFirst}
                   lazy
                   scrollEnabled
                   TabBarIndicatorbackgroundColor={COLORS.colorSecondary}

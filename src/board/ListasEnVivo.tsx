@@ -56,11 +56,13 @@ function ListaEnVivo({ lista, onLoaded }: { lista: ListaPedidos; onLoaded: (list
 export interface ListasEnVivoProps {
   /** every list from the start (the side-by-side layout), rather than each at its first showing */
   todas: boolean;
+  /** the list on show first, live from the board's first drawing rather than a drawing later */
+  primera?: ListaPedidos;
   children: React.ReactNode;
 }
 
-export function ListasEnVivo({ todas, children }: ListasEnVivoProps) {
-  const [started, setStarted] = useState<readonly ListaPedidos[]>(() => (todas ? TODAS_LAS_LISTAS : []));
+export function ListasEnVivo({ todas, primera, children }: ListasEnVivoProps) {
+  const [started, setStarted] = useState<readonly ListaPedidos[]>(() => (todas ? TODAS_LAS_LISTAS : primera ? [primera] : []));
   const [loaded, setLoaded] = useState<ReadonlySet<ListaPedidos>>(() => new Set());
 
   const start = useCallback((lista: ListaPedidos) => {

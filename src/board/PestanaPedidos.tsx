@@ -28,6 +28,10 @@ export interface PestanaPedidosProps extends PestanaConfig {
   navigation?: NavigationProp<ParamListBase>;
 }
 
+// A list's first read usually answers within this (its query leaves as the app starts); the veil
+// of the loading panel comes only for a longer wait.
+const VELO_TRAS_MS = 400;
+
 // One order list on show: the loading panel until its first read has answered, then its cards.
 // The list itself is kept live by the board (ListasEnVivo), whatever the layout.
 export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidosProps) {
@@ -37,6 +41,6 @@ export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidos
   useEffect(() => {
     if (!loading) firstScreenShown();
   }, [loading]);
-  if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" />;
+  if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" veloTras={VELO_TRAS_MS} />;
   return <ListaPedidos lista={lista} orders={orders} showdriver={showdriver} navigation={navigation} />;
 }

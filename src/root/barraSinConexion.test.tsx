@@ -9,6 +9,7 @@ import { liveStatus } from '../backend/liveStatus';
 import { currentTopRoute, navigateTo } from '../navigation/navigationRef';
 import type { AppRoute } from '../navigation/routeTypes';
 import { makeOrder } from '../testing/testOrders';
+import { SINGIN } from '../store/actionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
 
@@ -39,10 +40,13 @@ const ROUTES: [AppRoute, object?][] = [
 ];
 
 test('every signed-in screen shows the bar while the board is not live, and none once it is back', async () => {
-  renderWithProviders(<TopSwitch />, { preloadedState: { Usuario: record }, showWarnings: false });
+  const { store } = renderWithProviders(<TopSwitch />, { showWarnings: false });
   await waitFor(() => expect(currentTopRoute()).toBe('Auth'));
   expect(screen.queryByText(SIN_CONEXION)).toBeNull();
-  act(() => navigateTo('Home'));
+  act(() => {
+    store.dispatch({ type: SINGIN, payload: record });
+    navigateTo('Home');
+  });
   await waitFor(() => expect(currentTopRoute()).toBe('Inicio'));
   await waitFor(() => expect(screen.getByText(SIN_CONEXION)).toBeTruthy());
 

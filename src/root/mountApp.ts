@@ -5,8 +5,21 @@ import { registerRootComponent } from 'expo';
 
 import appJson from '../../app.json';
 import AppRoot from './AppRoot';
+import { store } from './makeStore';
+import type { SessionRecord } from '../session/sessionRecord';
+import { takeStartupSessionText } from '../session/sessionStore';
+import { SINGIN } from '../store/actionTypes';
 
-export function mountApp(): void {
+/**
+ * Mounts the app. A usable sign-in found at start-up is in the store before the first screen, so
+ * the app opens on the board at once instead of drawing the session check first; the check's
+ * read is taken, so nothing can sign that record in again later.
+ */
+export function mountApp(signedIn: SessionRecord | null = null): void {
+  if (signedIn) {
+    void takeStartupSessionText().catch(() => {});
+    store.dispatch({ type: SINGIN, payload: signedIn });
+  }
   registerRootComponent(AppRoot);
   const appName = appJson.expo.extra.appName;
   if (appName !== 'main') AppRegistry.registerComponent(appName, () => AppRoot);

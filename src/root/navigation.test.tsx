@@ -24,10 +24,10 @@ function stack(): string[] {
 }
 
 async function signedIn() {
+  // A store that already holds a sign-in when the switch is created opens on the board.
   renderWithProviders(<TopSwitch />, { preloadedState: { Usuario: record }, showWarnings: false });
-  await waitFor(() => expect(currentTopRoute()).toBe('Auth'));
-  act(() => navigateTo('Home'));
   await waitFor(() => expect(currentTopRoute()).toBe('Inicio'));
+  expect(rootRoutes().map((r) => r.name)).toEqual(['Inicio']);
 }
 
 beforeEach(() => {
@@ -35,6 +35,12 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+test('with nobody signed in, the session check decides: no stored session opens the sign-in form', async () => {
+  renderWithProviders(<TopSwitch />, { showWarnings: false });
+  await waitFor(() => expect(currentTopRoute()).toBe('Auth'));
+  expect(await screen.findByPlaceholderText('Correo')).toBeTruthy();
+});
 
 test('a signed-in route goes on top once; asking for Home leaves Home alone', async () => {
   await signedIn();

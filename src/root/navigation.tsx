@@ -1,10 +1,12 @@
 // The map of screens: the top switch shows one of the session check, the signed-in drawer and the
 // sign-in stack; moves between them replace the whole state, so back never crosses from one to another.
-import React from 'react';
+import React, { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useStore } from 'react-redux';
 
 import type { AuthStackParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { SessionCheckScreen } from '../session/SessionCheckScreen';
+import { selectCommerceId, type WithUsuario } from '../session/usuarioReducer';
 import { TrasFuentes } from '../ui/TrasFuentes';
 import { COLORS } from '../ui/theme';
 
@@ -40,9 +42,13 @@ const signInLayout = afterFonts(signInScreen);
 const signedInLayout = afterFonts(signedInSide);
 
 export function TopSwitch() {
+  const store = useStore<WithUsuario>();
+  // Someone already signed in when the app mounts (the stored session, read at start-up) has
+  // been checked: the app opens on the board. Otherwise the session check decides.
+  const [first] = useState<keyof TopSwitchParamList>(() => (selectCommerceId(store.getState()) != null ? 'Inicio' : 'AuthLoading'));
   return (
     <Top.Navigator
-      initialRouteName="AuthLoading"
+      initialRouteName={first}
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade', contentStyle: { backgroundColor: COLORS.colorMainDark } }}
     >
       <Top.Screen name="AuthLoading" component={SessionCheckScreen} />

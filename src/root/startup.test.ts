@@ -82,8 +82,8 @@ test.each([
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   if (stored === 'fails') failures.read = new Error('locked');
   else if (stored !== undefined) memory.set(SESSION_KEY, stored);
-  // Once start-up has decided, no list query was started.
-  await startUp(backend.client);
+  // Once start-up has decided, no list query was started, and the session check decides.
+  expect(await startUp(backend.client)).toBeNull();
   expect(takeStartedListQuery(ORDER_LISTS.NuevosPedidos, SIGNED_IN_RECORD.commerce.id)).toBeUndefined();
   expect(sent).toEqual([]);
   const route = await runSessionCheck({ readText: takeStartupSessionText, deleteRecord: async () => {}, dispatch: () => {}, open: () => {} });
@@ -93,9 +93,9 @@ test.each([
 });
 
 describe('when the screens may mount', () => {
-  test('a kept sign-in: once the list query has gone out', async () => {
+  test('a kept sign-in: once the list query has gone out, with the record to open the board on', async () => {
     memory.set(SESSION_KEY, JSON.stringify(SIGNED_IN_RECORD));
-    await startUp(backend.client);
+    expect(await startUp(backend.client)).toEqual(SIGNED_IN_RECORD);
     expect(sent.map((s) => s.operation)).toEqual(['NewPedidos']);
     await takeStartupSessionText();
   });
@@ -104,11 +104,16 @@ describe('when the screens may mount', () => {
     jest.useFakeTimers();
     storageMock.getItem.mockImplementationOnce(() => new Promise(() => {}));
     let settled = false;
-    void startUp(backend.client).then(() => (settled = true));
+    let found: unknown;
+    void startUp(backend.client).then((record) => {
+      settled = true;
+      found = record;
+    });
     await jest.advanceTimersByTimeAsync(READ_WAIT_MAX_MS - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+    expect(found).toBeNull();
     expect(sent).toEqual([]);
     // The read the session check would take is dropped with it.
     void takeStartupSessionText();

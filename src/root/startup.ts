@@ -4,6 +4,7 @@
 // the same read, and the tab the same answer.
 import { BackendClient } from '../backend/BackendClient';
 import { startFirstListQuery } from '../board/firstListQuery';
+import type { SessionRecord } from '../session/sessionRecord';
 import { decideSession, nowInSeconds } from '../session/sessionRules';
 import { readSessionAtStartup } from '../session/sessionStore';
 
@@ -13,18 +14,21 @@ export const READ_WAIT_MAX_MS = 1000;
 /**
  * Starts what is said above. Settles once the first query has left or there is none to send (or
  * the read takes too long): the screens are mounted then, since on a slow phone their first
- * drawing would hold the thread between the read and the query.
+ * drawing would hold the thread between the read and the query. Settles with the usable sign-in
+ * it found, so the app can open on the board straight away; with null, the session check decides.
  */
-export function startUp(client = BackendClient): Promise<void> {
+export function startUp(client = BackendClient): Promise<SessionRecord | null> {
   const started = readSessionAtStartup().then(
     (text) => {
       const decision = decideSession(text, nowInSeconds());
-      if (decision.kind === 'valid') startFirstListQuery(client, decision.record.commerce.id, decision.record.token);
+      if (decision.kind !== 'valid') return null;
+      startFirstListQuery(client, decision.record.commerce.id, decision.record.token);
+      return decision.record;
     },
     // The session check takes the same read and meets the failure itself.
-    () => {},
+    () => null,
   );
   let bound: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (bound = setTimeout(resolve, READ_WAIT_MAX_MS)));
+  const late = new Promise<null>((resolve) => (bound = setTimeout(() => resolve(null), READ_WAIT_MAX_MS)));
   return Promise.race([started, late]).finally(() => clearTimeout(bound));
 }

@@ -20,7 +20,7 @@ export function signedInUser(state: UsuarioState): SessionRecord | null {
   return 'commerce' in state && state.commerce ? (state as SessionRecord) : null;
 }
 
-interface WithUsuario {
+export interface WithUsuario {
   Usuario: UsuarioState;
 }
 

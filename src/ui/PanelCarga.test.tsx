@@ -11,6 +11,20 @@ test('the panel shows its text and the animation', () => {
   expect(screen.getByTestId('animacion-cargando')).toBeTruthy();
 });
 
+test('with a delay, the text comes at once and the veil with its animation only if the wait lasts', () => {
+  jest.useFakeTimers();
+  try {
+    render(<PanelCarga source={cargando} texto="Cargando" veloTras={400} />);
+    expect(screen.getByText('Cargando')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(399));
+    expect(screen.queryByTestId('animacion-cargando')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('animacion-cargando')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the web drawing of the animation lays out every dot once it knows its box', () => {
   jest.useFakeTimers();
   try {
