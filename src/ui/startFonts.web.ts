@@ -3,7 +3,7 @@
 // bundle, and the bundle is what the first screen waits for longest. Their round trip now
 // overlaps the evaluation of the app instead. The app's own asks (ui/fonts, ui/iconos) take
 // these same loads; a failed one is asked for again there.
-import { FUENTE_MATERIAL } from './fuentesIconos';
+import { FUENTE_MATERIAL, FUENTE_MATERIAL_COMMUNITY } from './fuentesIconos';
 import PARTES from './latoPartes.json';
 import { addWebFontPart, loadWebFont, unicodeRange, webFont } from './webFonts';
 
@@ -26,7 +26,10 @@ export function loadLatoFonts(): Promise<void> {
   ).then(() => {});
 }
 
+// The icon fonts too (2 KB together): the sign-in form and the board draw icons of both, which
+// would otherwise be asked for only once drawn and show a round trip after the text.
 export function startFonts(): void {
   loadLatoFonts().catch(() => {});
   loadWebFont('material', String(FUENTE_MATERIAL)).catch(() => {});
+  loadWebFont('material-community', String(FUENTE_MATERIAL_COMMUNITY)).catch(() => {});
 }
