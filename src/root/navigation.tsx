@@ -22,14 +22,6 @@ const signInScreen = () => (require('../session/LoginScreen') as typeof import('
 const signedInSide = () => (require('./InicioDrawer') as typeof import('./InicioDrawer')).InicioDrawer;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export function AuthStack() {
-  return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Login" getComponent={signInScreen} />
-    </Auth.Navigator>
-  );
-}
-
 // Each side's screens are drawn once the fonts are ready; while they arrive the side's code is
 // evaluated (the session check has already said which side opens), so only its drawing is left.
 function afterFonts(load: () => unknown) {
@@ -40,6 +32,14 @@ function afterFonts(load: () => unknown) {
 }
 const signInLayout = afterFonts(signInScreen);
 const signedInLayout = afterFonts(signedInSide);
+
+export function AuthStack() {
+  return (
+    <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Auth.Screen name="Login" getComponent={signInScreen} layout={signInLayout} />
+    </Auth.Navigator>
+  );
+}
 
 export function TopSwitch() {
   const store = useStore<WithUsuario>();
@@ -53,7 +53,7 @@ export function TopSwitch() {
     >
       <Top.Screen name="AuthLoading" component={SessionCheckScreen} />
       <Top.Screen name="Inicio" getComponent={signedInSide} layout={signedInLayout} />
-      <Top.Screen name="Auth" component={AuthStack} layout={signInLayout} />
+      <Top.Screen name="Auth" component={AuthStack} />
     </Top.Navigator>
   );
 }
