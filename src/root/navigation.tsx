@@ -22,21 +22,23 @@ const signInScreen = () => (require('../session/LoginScreen') as typeof import('
 const signedInSide = () => (require('./InicioDrawer') as typeof import('./InicioDrawer')).InicioDrawer;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Each side's screens are drawn once the fonts are ready; while they arrive the side's code is
-// evaluated (the session check has already said which side opens), so only its drawing is left.
+// The signed-in side is drawn once the fonts are ready (its first list usually comes later than
+// they do); while they arrive its code is evaluated, so only its drawing is left. The sign-in form
+// does not wait: a first visit would see it about 150 ms later on a slow phone (the fonts' round
+// trip follows the bundle) and not at all while a font request hangs; it is drawn in the system's
+// font and takes Lato as soon as that is there.
 function afterFonts(load: () => unknown) {
   return function SideLayout({ children }: { children: React.ReactElement }) {
     load();
     return <TrasFuentes>{children}</TrasFuentes>;
   };
 }
-const signInLayout = afterFonts(signInScreen);
 const signedInLayout = afterFonts(signedInSide);
 
 export function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Login" getComponent={signInScreen} layout={signInLayout} />
+      <Auth.Screen name="Login" getComponent={signInScreen} />
     </Auth.Navigator>
   );
 }

@@ -23,7 +23,8 @@ export const unicodeRange = (ranges: readonly (readonly number[])[]): string =>
 export function loadWebFont(family: string, url: string, range?: string): Promise<void> {
   let load = loads.get(family);
   if (!load) {
-    const face = new FontFace(family, `url(${url})`, { display: 'auto', ...(range ? { unicodeRange: range } : {}) });
+    // 'swap': a text drawn before its face has arrived shows in the system's font, not blank.
+    const face = new FontFace(family, `url(${url})`, { display: 'swap', ...(range ? { unicodeRange: range } : {}) });
     pageFonts().add(face);
     load = face.load().then(
       () => {
