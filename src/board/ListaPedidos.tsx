@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { TarjetaPedido } from '../handling/TarjetaPedido';
 import { Fondo } from '../ui/Fondo';
+import { useMedidas } from '../ui/medidas';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
 import { forgetGoneCells } from './forgetGoneCells';
@@ -15,6 +16,10 @@ export interface ListaPedidosProps {
   showdriver: boolean;
   navigation?: NavigationProp<ParamListBase>;
 }
+
+// No card is shorter than this: the first drawing holds as many cards as a window this high can
+// show at once, and the list's next batches bring the rest right after, not before the first paint.
+const ALTO_MIN_TARJETA = 180;
 
 // Keys by order id, so a card keeps its place and state while others come and go; a list that
 // holds an order twice (a fill can) gets a distinct key for the repeat.
@@ -31,6 +36,8 @@ function keysOf(orders: readonly Order[]): string[] {
 // virtualised: what a card must keep lives outside its cell (TarjetaPedidoState, autoRejection).
 export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPedidosProps) {
   const keys = useMemo(() => keysOf(orders), [orders]);
+  const { height } = useMedidas();
+  const [primeras] = useState(() => Math.max(3, Math.ceil(height / ALTO_MIN_TARJETA)));
   const ref = useRef<FlatList<Order>>(null);
   // The list's measures of the cards of orders that have left it go with them.
   useEffect(() => {
@@ -82,7 +89,7 @@ export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPed
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
+        initialNumToRender={primeras}
         windowSize={7}
       />
     </Fondo>
