@@ -1,6 +1,9 @@
 // Writes the web page's fonts into public/fonts/ as WOFF2 files cut to what the app draws: Lato's
 // two faces to the Latin letters, digits and punctuation (names and addresses are Spanish text),
 // and each icon font to the glyphs listed in src/ui/glifos.json. metro.config.js runs it whenever Metro starts.
+// Each Lato face comes in two parts (src/ui/latoPartes.json): the first holds what Spanish text
+// draws and is what the first screen waits for; the rest of Latin-1 and the typographic marks
+// come in a second file, which the browser asks for only when a text on screen has one of them.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -10,15 +13,17 @@ import subsetFont from 'subset-font';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const glifos = JSON.parse(readFileSync(path.join(root, 'src/ui/glifos.json'), 'utf8'));
+const partes = JSON.parse(readFileSync(path.join(root, 'src/ui/latoPartes.json'), 'utf8'));
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
-// Basic Latin and Latin-1 (ñ, á, ¿, ¡, º …), the typographic quotes, dashes, ellipsis, bullet, €.
-const LATIN = range(0x20, 0x7e) + range(0xa0, 0xff) + '‘’‚“”„–—…•€™';
+const text = (ranges) => ranges.map(([from, to]) => range(from, to)).join('');
 const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
 const fonts = [
-  ['Lato-Regular', '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf', LATIN],
-  ['Lato-Bold', '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf', LATIN],
+  ['Lato-Regular', '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf', text(partes.primera)],
+  ['Lato-Regular-resto', '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf', text(partes.resto)],
+  ['Lato-Bold', '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf', text(partes.primera)],
+  ['Lato-Bold-resto', '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf', text(partes.resto)],
   ['MaterialIcons', `${ICONS}/MaterialIcons.ttf`, String.fromCodePoint(...Object.values(glifos.material))],
   ['MaterialCommunityIcons', `${ICONS}/MaterialCommunityIcons.ttf`, String.fromCodePoint(...Object.values(glifos['material-community']))],
 ];

@@ -22,7 +22,6 @@ import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { openOrderSheet } from '../board/openOrderSheet';
 import { startFirstListQuery } from '../board/firstListQuery';
 import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
-import { useLatoFonts } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
 import { afterFirstScreen } from '../lib/afterFirstScreen';
 
@@ -38,8 +37,6 @@ export interface AppRootProps {
 }
 
 export default function AppRoot({ appStore = store, client = BackendClient }: AppRootProps) {
-  const [fontsLoaded, fontError] = useLatoFonts();
-
   // Order alerts vibrate, sound and show their banner from here on; a tap opens the order's sheet.
   useEffect(() => installAlertSink((orderId) => openOrderSheet(orderId, appStore.getState())), [appStore]);
 
@@ -64,11 +61,9 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
         <Provider store={appStore}>
           <GraphQLProvider value={client}>
             <View style={styles.fill}>
-              {fontsLoaded || fontError ? (
-                <NavigationContainer ref={navigationRef} theme={NAV_THEME} linking={webLinking}>
-                  <TopSwitch />
-                </NavigationContainer>
-              ) : null}
+              <NavigationContainer ref={navigationRef} theme={NAV_THEME} linking={webLinking}>
+                <TopSwitch />
+              </NavigationContainer>
             </View>
             <ActivarSonido />
             <AvisoNuevaVersion />

@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import type { AuthStackParamList, TopSwitchParamList } from '../navigation/routeTypes';
 import { SessionCheckScreen } from '../session/SessionCheckScreen';
 import { selectCommerceId, type WithUsuario } from '../session/usuarioReducer';
+import { TrasFuentes } from '../ui/TrasFuentes';
 import { COLORS } from '../ui/theme';
 
 const Top = createNativeStackNavigator<TopSwitchParamList>();
@@ -20,6 +21,19 @@ const Auth = createNativeStackNavigator<AuthStackParamList>();
 const signInScreen = () => (require('../session/LoginScreen') as typeof import('../session/LoginScreen')).LoginScreen;
 const signedInSide = () => (require('./InicioDrawer') as typeof import('./InicioDrawer')).InicioDrawer;
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The signed-in side is drawn once the fonts are ready (its first list usually comes later than
+// they do); while they arrive its code is evaluated, so only its drawing is left. The sign-in form
+// does not wait: a first visit would see it about 150 ms later on a slow phone (the fonts' round
+// trip follows the bundle) and not at all while a font request hangs; it is drawn in the system's
+// font and takes Lato as soon as that is there.
+function afterFonts(load: () => unknown) {
+  return function SideLayout({ children }: { children: React.ReactElement }) {
+    load();
+    return <TrasFuentes>{children}</TrasFuentes>;
+  };
+}
+const signedInLayout = afterFonts(signedInSide);
 
 export function AuthStack() {
   return (
@@ -40,7 +54,7 @@ export function TopSwitch() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade', contentStyle: { backgroundColor: COLORS.colorMainDark } }}
     >
       <Top.Screen name="AuthLoading" component={SessionCheckScreen} />
-      <Top.Screen name="Inicio" getComponent={signedInSide} />
+      <Top.Screen name="Inicio" getComponent={signedInSide} layout={signedInLayout} />
       <Top.Screen name="Auth" component={AuthStack} />
     </Top.Navigator>
   );

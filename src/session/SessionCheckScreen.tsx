@@ -5,6 +5,7 @@ import { runSessionCheck } from './sessionCheck';
 import { deleteSession, takeStartupSessionText } from './sessionStore';
 import { navigateTo } from '../navigation/navigationRef';
 import { useAppDispatch } from '../store/hooks';
+import { TrasFuentes } from '../ui/TrasFuentes';
 import { COLORS, HEIGHT, IMAGES, WIDTH } from '../ui/theme';
 
 // The first screen: decides from the stored session alone where the app opens.
@@ -20,7 +21,13 @@ export function SessionCheckScreen() {
     });
   }, [dispatch]);
 
-  return <PantallaArranque testID="session-check" />;
+  // Drawn, like the screens after it, once the fonts are ready: its logo would otherwise share a
+  // slow link with them, and the check is usually over by then.
+  return (
+    <TrasFuentes>
+      <PantallaArranque testID="session-check" />
+    </TrasFuentes>
+  );
 }
 
 /** The look of the start: the logo over a spinner. */

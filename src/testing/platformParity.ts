@@ -32,6 +32,8 @@ import type * as fontsWeb from '../ui/fonts.web';
 import type * as iconos from '../ui/iconos';
 import type * as iconosWeb from '../ui/iconos.web';
 import type * as fuentesIconos from '../ui/fuentesIconos';
+import type * as startFonts from '../ui/startFonts';
+import type * as startFontsWeb from '../ui/startFonts.web';
 import type * as fuentesIconosWeb from '../ui/fuentesIconos.web';
 import type * as PulsingTitle from '../ui/PulsingTitle';
 import type * as PulsingTitleWeb from '../ui/PulsingTitle.web';
@@ -57,6 +59,7 @@ export const PLATFORM_PARITY: {
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
   'ui/fonts': Parity<typeof fonts, typeof fontsWeb>;
   'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
+  'ui/startFonts': Parity<typeof startFonts, typeof startFontsWeb>;
   'ui/iconos': Parity<typeof iconos, typeof iconosWeb>;
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
 } = {
@@ -75,6 +78,7 @@ export const PLATFORM_PARITY: {
   'ui/alerta': true,
   'ui/fonts': true,
   'ui/fuentesIconos': true,
+  'ui/startFonts': true,
   'ui/iconos': true,
   'ui/PulsingTitle': true,
 };

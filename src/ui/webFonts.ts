@@ -12,11 +12,19 @@ const listeners = new Set<() => void>();
 // The DOM typings here leave out the set's own methods.
 const pageFonts = () => document.fonts as unknown as Set<FontFace>;
 
-/** Adds the face to the page and loads it, once per family; a failed load is tried again at the next call. */
-export function loadWebFont(family: string, url: string): Promise<void> {
+/** `[from, to]` code points as a face's `unicode-range`. */
+export const unicodeRange = (ranges: readonly (readonly number[])[]): string =>
+  ranges.map(([from, to]) => (from === to ? `U+${from.toString(16)}` : `U+${from.toString(16)}-${to.toString(16)}`)).join(', ');
+
+/**
+ * Adds the face to the page and loads it, once per family; a failed load is tried again at the next
+ * call. With `range`, the face draws only those characters (the family's other part does the rest).
+ */
+export function loadWebFont(family: string, url: string, range?: string): Promise<void> {
   let load = loads.get(family);
   if (!load) {
-    const face = new FontFace(family, `url(${url})`, { display: 'auto' });
+    // 'swap': a text drawn before its face has arrived shows in the system's font, not blank.
+    const face = new FontFace(family, `url(${url})`, { display: 'swap', ...(range ? { unicodeRange: range } : {}) });
     pageFonts().add(face);
     load = face.load().then(
       () => {
@@ -35,6 +43,18 @@ export function loadWebFont(family: string, url: string): Promise<void> {
 }
 
 export const webFontLoaded = (family: string): boolean => loaded.has(family);
+
+const parts = new Set<string>();
+
+/**
+ * Adds a further part of a family, for the characters of `range`, once per file: the browser asks
+ * for the file only when a text on screen has one of them, and redraws that text once it is there.
+ */
+export function addWebFontPart(family: string, url: string, range: string): void {
+  if (parts.has(url)) return;
+  parts.add(url);
+  pageFonts().add(new FontFace(family, `url(${url})`, { display: 'swap', unicodeRange: range }));
+}
 
 /** Calls `listener` whenever a face has loaded; returns the undo. */
 export function onWebFontLoaded(listener: () => void): () => void {

@@ -1,0 +1,35 @@
+// The page's fonts of the first screens are asked for as the JS starts running, not by the page
+// while the JS is still arriving: on a slow link they would take their share of it from the
+// bundle, and the bundle is what the first screen waits for longest. Their round trip now
+// overlaps the evaluation of the app instead. The app's own asks (ui/fonts, ui/iconos) take
+// these same loads; a failed one is asked for again there.
+import { FUENTE_MATERIAL, FUENTE_MATERIAL_COMMUNITY } from './fuentesIconos';
+import PARTES from './latoPartes.json';
+import { addWebFontPart, loadWebFont, unicodeRange, webFont } from './webFonts';
+
+const FIRST_PART = unicodeRange(PARTES.primera);
+const REST = unicodeRange(PARTES.resto);
+
+/** Each Lato face under the family name the styles use: the part screens wait for, and the rest. */
+export const LATO_PARTS: [family: string, first: string, rest: string][] = [
+  ['Lato-Regular', webFont('Lato-Regular'), webFont('Lato-Regular-resto')],
+  ['Lato-Bold', webFont('Lato-Bold'), webFont('Lato-Bold-resto')],
+];
+
+/** Loads the first part of both faces (once) and adds their rest, which the browser fetches when drawn. */
+export function loadLatoFonts(): Promise<void> {
+  return Promise.all(
+    LATO_PARTS.map(([family, first, rest]) => {
+      addWebFontPart(family, rest, REST);
+      return loadWebFont(family, first, FIRST_PART);
+    }),
+  ).then(() => {});
+}
+
+// The icon fonts too (2 KB together): the sign-in form and the board draw icons of both, which
+// would otherwise be asked for only once drawn and show a round trip after the text.
+export function startFonts(): void {
+  loadLatoFonts().catch(() => {});
+  loadWebFont('material', String(FUENTE_MATERIAL)).catch(() => {});
+  loadWebFont('material-community', String(FUENTE_MATERIAL_COMMUNITY)).catch(() => {});
+}
