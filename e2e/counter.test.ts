@@ -5,21 +5,18 @@ import type { Page } from '@playwright/test';
 
 import type { Backend } from '../jest/backend';
 import { closeDrawer, expect, openDrawer, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
+import { countRings, rings } from './soundRings';
 
 const counters = (page: Page) =>
-  page.evaluate(() => (window as unknown as { counted: { plays: number; prints: number; notices: { title: string; body: string }[] } }).counted);
+  page.evaluate(() => (window as unknown as { counted: { prints: number; notices: { title: string; body: string }[] } }).counted);
 
 /** Counts every sound played, print dialog opened and notification raised, from the page's start. */
 async function countFromStart(page: Page) {
+  await countRings(page);
   await page.addInitScript(() => {
-    const counted = { plays: 0, prints: 0, notices: [] as { title: string; body: string; tag: string }[] };
+    const counted = { prints: 0, notices: [] as { title: string; body: string; tag: string }[] };
     const w = window as unknown as { counted: typeof counted; lastNotice: unknown };
     w.counted = counted;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      counted.plays++;
-      return play.call(this);
-    };
     window.print = () => {
       counted.prints++;
     };
@@ -37,7 +34,11 @@ async function countFromStart(page: Page) {
   });
 }
 
-const plays = async (page: Page) => (await counters(page)).plays;
+/** The sound's rings so far, through Web Audio or the audio element. */
+const plays = async (page: Page) => {
+  const { webAudio, element } = await rings(page);
+  return webAudio + element;
+};
 
 const card = (page: Page, id: number) => page.getByText(padded(id), { exact: true }).filter({ visible: true }).first();
 
@@ -54,6 +55,8 @@ test.describe('the reminder of new orders', () => {
     await expect.poll(() => plays(page)).toBe(2);
     await page.clock.fastForward(20_000);
     await expect.poll(() => plays(page)).toBe(3);
+    // Through Web Audio, each on a running context.
+    expect(await rings(page)).toEqual({ webAudio: 3, element: 0, refused: 0, silent: 0 });
 
     await setOrderStatus(backend, id, 3);
     await expect(page.getByText(`El pedido ${padded(id)} fue aceptado`).first()).toBeVisible();
