@@ -35,6 +35,8 @@ import type * as fuentesIconos from '../ui/fuentesIconos';
 import type * as startFonts from '../ui/startFonts';
 import type * as startFontsWeb from '../ui/startFonts.web';
 import type * as fuentesIconosWeb from '../ui/fuentesIconos.web';
+import type * as EncabezadoLogin from '../session/EncabezadoLogin';
+import type * as EncabezadoLoginWeb from '../session/EncabezadoLogin.web';
 import type * as PulsingTitle from '../ui/PulsingTitle';
 import type * as PulsingTitleWeb from '../ui/PulsingTitle.web';
 import type * as alerta from '../ui/alerta';
@@ -62,6 +64,7 @@ export const PLATFORM_PARITY: {
   'ui/startFonts': Parity<typeof startFonts, typeof startFontsWeb>;
   'ui/iconos': Parity<typeof iconos, typeof iconosWeb>;
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
+  'session/EncabezadoLogin': Parity<typeof EncabezadoLogin, typeof EncabezadoLoginWeb>;
 } = {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
@@ -81,4 +84,5 @@ export const PLATFORM_PARITY: {
   'ui/startFonts': true,
   'ui/iconos': true,
   'ui/PulsingTitle': true,
+  'session/EncabezadoLogin': true,
 };
