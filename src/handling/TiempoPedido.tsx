@@ -18,7 +18,7 @@ import { COLORS, FONTS, SIZES } from '../ui/theme';
  * listen at all; shown again, it takes up the time at once (the target never moved). `paint`, when
  * it puts a new text on screen itself, spares the caller that redraw.
  */
-export function useCountdown(target: number | null, onFinish?: () => void, onShow = true, paint?: (label: string, remainingMs: number) => boolean): string {
+export function useCountdown(target: number | null, onFinish?: () => void, onShow = true, paint?: (label: string) => boolean): string {
   // The first text is already the right one: no "00:00" drawn and then redrawn a moment later.
   const state = useRef<{ label: string; done: boolean } | null>(null);
   if (state.current === null) state.current = { label: target === null ? INITIAL_LABEL : countdownLabel(target, deviceClock.now()), done: false };
@@ -45,7 +45,7 @@ export function useCountdown(target: number | null, onFinish?: () => void, onSho
         const label = countdownLabel(target, now);
         if (label !== s.label) {
           s.label = label;
-          if (!paintRef.current?.(label, target - now)) notify();
+          if (!paintRef.current?.(label)) notify();
         }
         return nextCountdownChange(target, now);
       };
@@ -91,7 +91,7 @@ export function TiempoPedido({
   // Fixed when the badge is first shown, never recomputed while it lives.
   const [fixed] = useState(() => (target !== undefined ? target : countdownTarget(fecha, tiempoespera)));
   const badgeRef = useRef<View>(null);
-  const paint = useCallback((text: string, remainingMs: number) => paintCountdown(badgeRef.current, text, remainingMs), []);
+  const paint = useCallback((text: string) => paintCountdown(badgeRef.current, text), []);
   // In sight until told otherwise: the first drawing is never a stale text. Its tab shown again,
   // it counts as in sight at once (the observer tells only at the next frame).
   const onShow = useOnShow();

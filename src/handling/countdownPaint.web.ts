@@ -6,7 +6,7 @@ import { checkWheels } from './ruedasVivas';
 
 const isElement = (node: unknown): node is HTMLElement => typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
 
-export function paintCountdown(badge: unknown, label: string, _remainingMs: number): boolean {
+export function paintCountdown(badge: unknown, label: string): boolean {
   if (!isElement(badge)) return false;
   badge.setAttribute('aria-label', `Tiempo restante ${label}`);
   checkWheels();

@@ -27,13 +27,10 @@ const signedInSide = () => (require('./InicioDrawer') as typeof import('./Inicio
 // does not wait: a first visit would see it about 150 ms later on a slow phone (the fonts' round
 // trip follows the bundle) and not at all while a font request hangs; it is drawn in the system's
 // font and takes Lato as soon as that is there.
-function afterFonts(load: () => unknown) {
-  return function SideLayout({ children }: { children: React.ReactElement }) {
-    load();
-    return <TrasFuentes>{children}</TrasFuentes>;
-  };
+function SignedInLayout({ children }: { children: React.ReactElement }) {
+  signedInSide();
+  return <TrasFuentes>{children}</TrasFuentes>;
 }
-const signedInLayout = afterFonts(signedInSide);
 
 export function AuthStack() {
   return (
@@ -54,7 +51,7 @@ export function TopSwitch() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade', contentStyle: { backgroundColor: COLORS.colorMainDark } }}
     >
       <Top.Screen name="AuthLoading" component={SessionCheckScreen} />
-      <Top.Screen name="Inicio" getComponent={signedInSide} layout={signedInLayout} />
+      <Top.Screen name="Inicio" getComponent={signedInSide} layout={SignedInLayout} />
       <Top.Screen name="Auth" component={AuthStack} />
     </Top.Navigator>
   );

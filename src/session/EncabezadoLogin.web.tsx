@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Etiqueta } from '../ui/Etiqueta';
@@ -26,7 +26,8 @@ export function EncabezadoLogin() {
   const { width, height, sizes, share } = useMedidas();
   const logo = useRef<Image>(null);
   const title = useRef<View>(null);
-  const [startWidth] = React.useState(width);
+  // The slide starts from the window's edge as it was when the form opened.
+  const [startWidth] = useState(width);
   // Before the first paint, so the first frame already shows where the entrance starts.
   useLayoutEffect(() => {
     const animate = (ref: React.RefObject<unknown>, keyframes: Keyframe[], duration: number) => {

@@ -1,7 +1,7 @@
 // The fonts of the web page: WOFF2 files cut at build time to the glyphs the app draws
-// (scripts/web-fonts.mjs writes them into public/fonts/), at fixed addresses, so the page can
-// preload them (public/index.html) while the JS is still arriving. The page adds each face itself
-// (the browser's FontFace), under the family name the styles use, and says when it has loaded.
+// (scripts/web-fonts.mjs writes them into public/fonts/), at fixed addresses. The page adds each
+// face itself (the browser's FontFace), under the family name the styles use, as the JS starts
+// (ui/startFonts), and says when it has loaded.
 const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '');
 
 export const webFont = (file: string): string => `${base}/fonts/${file}.woff2`;
