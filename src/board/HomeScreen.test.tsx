@@ -15,7 +15,8 @@ import { makeStore, type RootState } from '../root/makeStore';
 import { resetBadges } from '../handling/autoRejection';
 import { subscribeTick } from '../handling/ticker';
 import { resetSheets } from '../handling/TarjetaPedidoState';
-import { startFirstListQuery } from './firstListQuery';
+import { readStartedListIntoStore, startFirstListQuery } from './firstListQuery';
+import { LOGOUT } from '../store/actionTypes';
 
 const mockReconnectListeners = new Set<() => void>();
 jest.mock('../backend/BackendClient', () => ({
@@ -118,6 +119,43 @@ test.each([
   renderHome(makeStore({ Usuario: user as never }), api.client);
   expect(await screen.findByText('00000001')).toBeTruthy();
   expect(api.named('NewPedidos').map((o) => o.variables)).toEqual(sent);
+});
+
+// As the app opens, the first list's answer goes into the store before the board is drawn: the
+// board opens on its cards, and its reader of that list, taken over, reads again after a
+// connection as any reader does (announcing what changed meanwhile), without a query of its own.
+test('the first list read into the store before the home screen', async () => {
+  let answer: Order[] = [makeOrder(1, 1)];
+  const api = scriptedClient({ NewPedidos: () => ({ data: { tarvoNewOrders: answer } }) });
+  const store = makeStore({ Usuario: user as never });
+  startFirstListQuery(api.client, 1);
+  readStartedListIntoStore(store);
+  await waitFor(() => expect(store.getState().NuevosPedidos).toHaveLength(1));
+  renderHome(store, api.client);
+  expect(screen.getByText('00000001')).toBeTruthy();
+  expect(screen.queryByText('Cargando')).toBeNull();
+  expect(api.named('NewPedidos')).toHaveLength(1);
+
+  answer = [makeOrder(1, 1), makeOrder(2, 1)];
+  await act(async () => mockReconnectListeners.forEach((l) => l()));
+  expect(await screen.findByText('00000002')).toBeTruthy();
+  expect(alerts.map((a) => `${a.orderId}${a.ending}`)).toEqual(['2 fue solicitado']);
+  expect(api.named('NewPedidos')).toHaveLength(2);
+});
+
+test('an answer that comes after a sign-out is not read into the store', async () => {
+  let release: () => void = () => {};
+  const api = scriptedClient({
+    NewPedidos: () => new Promise((resolve) => (release = () => resolve({ data: { tarvoNewOrders: [makeOrder(1, 1)] } }))),
+  });
+  const store = makeStore({ Usuario: user as never });
+  startFirstListQuery(api.client, 1);
+  readStartedListIntoStore(store);
+  await waitFor(() => expect(api.named('NewPedidos')).toHaveLength(1));
+  store.dispatch({ type: LOGOUT } as never);
+  release();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(store.getState().NuevosPedidos).toEqual([]);
 });
 
 test('each tab queries at its first showing only; with all three open a push alerts once', async () => {

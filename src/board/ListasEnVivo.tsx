@@ -10,7 +10,7 @@ import { retainSheets } from '../handling/TarjetaPedidoState';
 import type { ListaPedidos } from '../orders/orderLists';
 import { selectOrderList } from '../orders/orderSlices';
 import { selectCommerceId } from '../session/usuarioReducer';
-import { useTabReader } from './boardReaders';
+import { BoardReadersContext, useTabReader } from './boardReaders';
 import { useOrderFeed } from './useOrderFeed';
 import { useOrderListQuery } from './useOrderListQuery';
 
@@ -63,7 +63,11 @@ export interface ListasEnVivoProps {
 
 export function ListasEnVivo({ todas, primera, children }: ListasEnVivoProps) {
   const [started, setStarted] = useState<readonly ListaPedidos[]>(() => (todas ? TODAS_LAS_LISTAS : primera ? [primera] : []));
-  const [loaded, setLoaded] = useState<ReadonlySet<ListaPedidos>>(() => new Set());
+  const board = useContext(BoardReadersContext);
+  // A list read as the app opened is loaded from the first drawing.
+  const [loaded, setLoaded] = useState<ReadonlySet<ListaPedidos>>(
+    () => new Set(TODAS_LAS_LISTAS.filter((lista) => board?.reader(lista).firstAnswered)),
+  );
 
   const start = useCallback((lista: ListaPedidos) => {
     setStarted((now) => (now.includes(lista) ? now : [...now, lista]));

@@ -14,7 +14,7 @@ import { fetchList } from '../orders/orderFeed';
 import { ORDER_LISTS, type ListaPedidos } from '../orders/orderLists';
 import { selectOrderList, type OrderListsState } from '../orders/orderSlices';
 import { useAppDispatch } from '../store/hooks';
-import { takeStartedListQuery } from './firstListQuery';
+import { takeEarlyReader, takeStartedListQuery } from './firstListQuery';
 
 export type OnConnected = (listener: () => void) => () => void;
 
@@ -43,7 +43,8 @@ export function useBoardReaders(
     const readers = {} as Record<ListaPedidos, ListReader>;
     for (const lista of LISTAS) {
       const config = ORDER_LISTS[lista];
-      readers[lista] = createListReader({
+      // The first list may have been read into the store already, as the app opened.
+      readers[lista] = takeEarlyReader(config, idcommerce) ?? createListReader({
         // The first read takes the answer the root started at sign-in, if it is this list's.
         fetch: () => takeStartedListQuery(config, idcommerce) ?? fetchList(client, config, idcommerce),
         config,

@@ -1,19 +1,24 @@
 // The list of the tab shown first is asked for as soon as the session is known (the root starts it
 // when the user is signed in), not once the home screen, its tabs and that tab have been drawn; the
 // tab's reader then takes this answer for its first read instead of sending the query itself, so
-// the query still goes once.
+// the query still goes once. Once the store exists, the answer fills the list's slice as it comes
+// (through the reader the board then adopts), so a board drawn after it opens with its cards
+// instead of drawing the loading panel first and the cards a few drawings later.
 import type { Client } from '@urql/core';
 
+import { createListReader, type ListReader } from '../orders/listReader';
 import { fetchList } from '../orders/orderFeed';
 import { ORDER_LISTS, type OrderListConfig } from '../orders/orderLists';
+import { selectOrderList, type OrderListsState } from '../orders/orderSlices';
 import type { Order } from '../orders/types';
+import { selectCommerceId, type WithUsuario } from '../session/usuarioReducer';
 
 // "Nuevos", the tab the home screen shows first.
 const FIRST = ORDER_LISTS.NuevosPedidos;
 
 type ListAnswer = Promise<Order[] | null>;
 
-let started: { config: OrderListConfig; idcommerce: number; token?: string; answer: ListAnswer } | null = null;
+let started: { client: Client; config: OrderListConfig; idcommerce: number; token?: string; answer: ListAnswer } | null = null;
 
 /**
  * Sends the first tab's query for this sign-in, replacing any answer no tab has taken, unless one
@@ -24,7 +29,7 @@ let started: { config: OrderListConfig; idcommerce: number; token?: string; answ
 export function startFirstListQuery(client: Client, idcommerce: number, token?: string): void {
   if (started && started.idcommerce === idcommerce && started.token === token && token !== undefined) return;
   // fetchList never rejects: a failure is an answer of null, which the tab meets as its own.
-  started = { config: FIRST, idcommerce, token, answer: fetchList(client, FIRST, idcommerce, token) };
+  started = { client, config: FIRST, idcommerce, token, answer: fetchList(client, FIRST, idcommerce, token) };
 }
 
 /** The answer started for this tab's list and shop, once; later calls get nothing. */
@@ -33,4 +38,46 @@ export function takeStartedListQuery(config: OrderListConfig, idcommerce: number
   const { answer } = started;
   started = null;
   return answer;
+}
+
+let early: { config: OrderListConfig; idcommerce: number; reader: ListReader } | null = null;
+
+/** What of the app's store the early read uses. */
+interface ListStore {
+  getState(): OrderListsState & WithUsuario;
+  dispatch(action: never): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Reads the started answer into the store as soon as it comes, with the reader the board's tab
+ * of that list takes over (`takeEarlyReader`). A sign-out, or another shop signed in, before the
+ * answer comes stops that reader: its answer then changes nothing.
+ */
+export function readStartedListIntoStore(store: ListStore): void {
+  if (!started) return;
+  const { client, config, idcommerce } = started;
+  const reader = createListReader({
+    // Its first read takes the started answer; the later ones (after a connection) ask as any reader.
+    fetch: () => takeStartedListQuery(config, idcommerce) ?? fetchList(client, config, idcommerce),
+    config,
+    dispatch: (action) => store.dispatch(action as never),
+    shown: () => selectOrderList(config.lista)(store.getState()),
+  });
+  early = { config, idcommerce, reader };
+  const unsubscribe = store.subscribe(() => {
+    if (selectCommerceId(store.getState()) === idcommerce) return;
+    reader.stop();
+    unsubscribe();
+    if (early?.reader === reader) early = null;
+  });
+  void reader.readFirst();
+}
+
+/** The reader that read this list and shop into the store as the app opened, once; later calls get nothing. */
+export function takeEarlyReader(config: OrderListConfig, idcommerce: number): ListReader | undefined {
+  if (!early || early.config !== config || early.idcommerce !== idcommerce) return undefined;
+  const { reader } = early;
+  early = null;
+  return reader;
 }

@@ -97,3 +97,14 @@ describe('a board made right after a burst of orders fills silently with them', 
     expect(t.ids()).toHaveLength(list.length);
   });
 });
+
+test('the first read is sent once: a later readFirst shares it, and tells once it has answered', async () => {
+  const t = setup();
+  const a = t.reader.readFirst();
+  expect(t.reader.readFirst()).toBe(a);
+  expect(t.reader.firstAnswered).toBe(false);
+  await t.answer(0, [makeOrder(1, 1)]);
+  expect(await a).toBe(true);
+  expect(t.reader.firstAnswered).toBe(true);
+  expect(t.ids()).toEqual([1]);
+});

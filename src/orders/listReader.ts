@@ -30,6 +30,10 @@ export type ReadKind = 'first' | 'again';
 export interface ListReader {
   /** Reads the list once; true when its answer filled the slice. */
   read(kind?: ReadKind): Promise<boolean>;
+  /** The tab's first read, sent once for this reader: a later call shares it. */
+  readFirst(): Promise<boolean>;
+  /** Whether that first read has answered (filled or failed). */
+  readonly firstAnswered: boolean;
   /** The reader is gone: answers still on their way change nothing. */
   stop(): void;
 }
@@ -50,7 +54,9 @@ export function createListReader({
   // What the slice holds before the first answer is not this board's news (an earlier sign-in
   // left it, or the tab's first fill is still to come), so that answer is told as a first fill.
   let firstFillDue = shown().length > 0;
-  return {
+  let first: Promise<boolean> | null = null;
+  let firstAnswered = false;
+  const reader: ListReader = {
     async read(kind = 'again') {
       const ticket = ++sent;
       if (kind === 'first') firstFillDue = true;
@@ -68,8 +74,18 @@ export function createListReader({
       dispatch({ type: config.fillType, payload: list });
       return true;
     },
+    readFirst() {
+      first ??= reader.read('first').finally(() => {
+        firstAnswered = true;
+      });
+      return first;
+    },
+    get firstAnswered() {
+      return firstAnswered;
+    },
     stop() {
       stopped = true;
     },
   };
+  return reader;
 }

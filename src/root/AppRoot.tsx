@@ -20,7 +20,7 @@ import { AvisoNuevaVersion } from './AvisoNuevaVersion';
 import { BannerHost } from '../alerts/bannerHost';
 import { BANNER_STYLE, installAlertSink } from '../alerts/orderBanner';
 import { openOrderSheet } from '../board/openOrderSheet';
-import { startFirstListQuery } from '../board/firstListQuery';
+import { readStartedListIntoStore, startFirstListQuery } from '../board/firstListQuery';
 import { selectCommerceId, selectSignedInUser } from '../session/usuarioReducer';
 import { COLORS } from '../ui/theme';
 import { afterFirstScreen } from '../lib/afterFirstScreen';
@@ -44,14 +44,17 @@ export default function AppRoot({ appStore = store, client = BackendClient }: Ap
   useEffect(() => afterFirstScreen(startAppUpdates), []);
 
   // The moment a user is signed in (the stored session read, or a sign-in), the first tab's list
-  // is asked for, while the signed-in screens are still being drawn.
+  // is asked for, while the signed-in screens are still being drawn, and read into the store as
+  // it comes.
   useEffect(() => {
     let shop = selectCommerceId(appStore.getState());
     return appStore.subscribe(() => {
       const now = selectCommerceId(appStore.getState());
       if (now === shop) return;
       shop = now;
-      if (now != null) startFirstListQuery(client, now, selectSignedInUser(appStore.getState())?.token);
+      if (now == null) return;
+      startFirstListQuery(client, now, selectSignedInUser(appStore.getState())?.token);
+      readStartedListIntoStore(appStore);
     });
   }, [appStore, client]);
 
