@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { NuevosPedidos, PedidosEnProceso, PedidosTerminados } from '../orders/orderSlices';
 import { Productos } from '../catalogue/productosReducer';
@@ -15,15 +15,11 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// A plain Redux store: the reducers are plain switches and no action is a thunk, so nothing of a
+// toolkit is needed (its store with every extension turned off was this, plus 10 KB of code to
+// download before the first screen).
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    // No extensions: the dev-only checks would walk every order list on every action.
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }),
-    enhancers: (getDefault) => getDefault({ autoBatch: false }),
-    devTools: false,
-  });
+  return createStore(rootReducer, preloadedState as RootState | undefined);
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
