@@ -2,6 +2,8 @@
 // the app in a background tab sees them from the tab strip. Phones have no title.
 import { Platform } from 'react-native';
 
+import { afterPaint } from './afterPaint';
+
 export function unansweredTitle(count: number, plain: string): string {
   return count > 0 ? `(${count}) Pedidos nuevos` : plain;
 }
@@ -10,6 +12,7 @@ let count = 0;
 // The title the page would have without the count: the navigation sets one per screen.
 let plainTitle: string | null = null;
 let watching = false;
+let applying = false;
 
 function apply() {
   const wanted = unansweredTitle(count, plainTitle ?? '');
@@ -33,5 +36,12 @@ export function showUnansweredCount(next: number): void {
   if (plainTitle === null) plainTitle = document.title;
   watchTitle();
   count = next;
-  apply();
+  // Written once the push's frame is painted: the browser's own work on a new title would
+  // otherwise come before the card. Counts told meanwhile are written together, the last one.
+  if (applying) return;
+  applying = true;
+  afterPaint(() => {
+    applying = false;
+    apply();
+  });
 }

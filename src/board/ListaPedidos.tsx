@@ -7,6 +7,7 @@ import { Fondo } from '../ui/Fondo';
 import { useMedidas } from '../ui/medidas';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
+import { CeldaLista } from './CeldaLista';
 import { forgetGoneCells } from './forgetGoneCells';
 import { onWantedOrder, takeWantedOrder } from './tabRequest';
 
@@ -88,6 +89,7 @@ export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPed
         data={orders}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        CellRendererComponent={CeldaLista}
         contentContainerStyle={styles.content}
         initialNumToRender={primeras}
         windowSize={7}

@@ -105,9 +105,17 @@ export function removeIfPresent(list: Order[], order: Order, alertFor?: AlertFor
   return { list: next, alerts: alertFor ? [alertFor(order)] : NO_ALERTS };
 }
 
+// Each order's date is read once: a full "Completados" walks its 200 orders at every finished push.
+const placedAtByOrder = new WeakMap<Order, number>();
+
 /** When the order was placed, for choosing the oldest; an unreadable date counts as the oldest. */
 function placedAt(order: Order): number {
-  return parseOrderDate(order.orderdate)?.instant ?? -Infinity;
+  let at = placedAtByOrder.get(order);
+  if (at === undefined) {
+    at = parseOrderDate(order.orderdate)?.instant ?? -Infinity;
+    placedAtByOrder.set(order, at);
+  }
+  return at;
 }
 
 /**
