@@ -17,7 +17,10 @@ export function afterPaint(run: () => void): void {
     once();
   };
   if (typeof requestAnimationFrame === 'function') {
-    // A task queued from the frame's callback runs once that frame has been painted.
-    requestAnimationFrame(() => setTimeout(settle, 0));
+    // A task queued from the frame's callback runs once that frame has been painted; waiting then
+    // for the main thread to be free lets what the frame itself set going come first.
+    requestAnimationFrame(() =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(settle, { timeout: AT_THE_LATEST_MS }) : setTimeout(settle, 0),
+    );
   }
 }

@@ -80,3 +80,20 @@ describe('the measures an order list keeps of its cards', () => {
     expect(Object.keys(web._listRef._frames)).toEqual(['2', '2#1']);
   });
 });
+
+describe('the cards of an order list as its orders change', () => {
+  const shownStatus = (id: number) => screen.getByTestId(`tarjeta-${id}`).findAll((n) => typeof n.props.children === 'string' && /^Estado /.test(n.props.children))[0]?.props.children;
+
+  it('redraws the card of a newer copy in place, and shows the cards that join or stay', () => {
+    const [a, b] = finished(1, 2);
+    render(ui([a, b]));
+    expect([shownStatus(1), shownStatus(2)]).toEqual(['Estado 5', 'Estado 5']);
+
+    screen.rerender(ui([makeOrder(1, 7), b, makeOrder(3, 5)]));
+    expect([shownStatus(1), shownStatus(2), shownStatus(3)]).toEqual(['Estado 7', 'Estado 5', 'Estado 5']);
+
+    screen.rerender(ui([b, makeOrder(3, 6)]));
+    expect(screen.queryByTestId('tarjeta-1')).toBeNull();
+    expect([shownStatus(2), shownStatus(3)]).toEqual(['Estado 5', 'Estado 6']);
+  });
+});

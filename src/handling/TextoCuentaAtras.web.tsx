@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
+import { afterPaint } from '../alerts/afterPaint';
 import { deviceClock } from '../orders/deviceClock';
 import { RUEDAS, digitAt, stripOf, wheelTiming } from './ruedasCuentaAtras';
 import { keepWheels, RELOJ_ATTR } from './ruedasVivas';
@@ -56,16 +57,15 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
         return turn;
       });
     };
-    // Started once the card's frame is painted: until then the wheels stand still on the right
+    // Started once the card's frame is painted and the page is free: until then the wheels stand still on the right
     // digits, and a new card is not held back by timing its wheels.
-    let waiting: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      waiting = setTimeout(() => start(target - deviceClock.now()), 0);
+    let cancelled = false;
+    afterPaint(() => {
+      if (!cancelled) start(target - deviceClock.now());
     });
     const unkeep = keepWheels(() => start(target - deviceClock.now()));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(waiting);
+      cancelled = true;
       unkeep();
       turning.forEach((a) => a.cancel());
     };
