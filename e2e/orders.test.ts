@@ -71,6 +71,39 @@ test('the seeded orders show in their tabs and the badges count them', async ({ 
   await expect(list(page, 'PedidosTerminados').getByLabel(/^Tiempo restante/)).toHaveCount(0);
 });
 
+/** A finger's swipe across the board's lists, `dx` pixels to the right (negative: to the left). */
+async function swipe(page: Page, dx: number) {
+  const box = (await page.getByTestId('home-body').boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, dx };
+  await page.evaluate(({ x, y, dx: by }) => {
+    const target = document.elementFromPoint(x, y)!;
+    for (const [type, to] of [['pointerdown', x], ['pointermove', x + by / 2], ['pointerup', x + by]] as const) {
+      target.dispatchEvent(new PointerEvent(type, { pointerType: 'touch', isPrimary: true, clientX: to, clientY: y, bubbles: true }));
+    }
+  }, at);
+}
+const selected = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`^${title}`) });
+
+test('a swipe across the lists moves between the tabs, and a list keeps its scroll', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 500 });
+  await signIn(page);
+  await swipe(page, -150);
+  await expect(selected(page, 'En proceso')).toHaveAttribute('aria-selected', 'true');
+  const enProceso = list(page, 'PedidosEnProceso');
+  await expect(enProceso.getByTestId(/^tarjeta-/).first()).toBeVisible();
+  await enProceso.evaluate((el) => (el.scrollTop = 150));
+  await expect.poll(() => enProceso.evaluate((el) => el.scrollTop)).toBe(150);
+  // Too short, or more down than across: a scroll, not a swipe.
+  await swipe(page, 40);
+  await expect(selected(page, 'En proceso')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 150);
+  await expect(selected(page, 'Nuevos')).toHaveAttribute('aria-selected', 'true');
+  await expect(enProceso).toBeHidden();
+  await showTab(page, 'En proceso');
+  await expect(enProceso).toBeVisible();
+  expect(await enProceso.evaluate((el) => el.scrollTop)).toBe(150);
+});
+
 test('a placed order appears in "Nuevos" with a countdown and its banner', async ({ page, backend }) => {
   const before = (await idsOf(backend, 'NuevosPedidos')).length;
   await signInListening(page);

@@ -1,6 +1,6 @@
 import { BADGE_ZONE, nombrePestana } from './EtiquetaPestana';
 import { tabs } from './tabs';
-import { medidasPestanas } from './VistaPestanas';
+import { medidasPestanas } from './medidasPestanas';
 import { SIZES } from '../ui/theme';
 
 test.each([

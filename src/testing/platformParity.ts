@@ -39,6 +39,8 @@ import type * as EncabezadoLogin from '../session/EncabezadoLogin';
 import type * as EncabezadoLoginWeb from '../session/EncabezadoLogin.web';
 import type * as PulsingTitle from '../ui/PulsingTitle';
 import type * as PulsingTitleWeb from '../ui/PulsingTitle.web';
+import type * as VistaPestanas from '../board/VistaPestanas';
+import type * as VistaPestanasWeb from '../board/VistaPestanas.web';
 import type * as alerta from '../ui/alerta';
 import type * as alertaWeb from '../ui/alerta.web';
 
@@ -65,6 +67,7 @@ export const PLATFORM_PARITY: {
   'ui/iconos': Parity<typeof iconos, typeof iconosWeb>;
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
   'session/EncabezadoLogin': Parity<typeof EncabezadoLogin, typeof EncabezadoLoginWeb>;
+  'board/VistaPestanas': Parity<typeof VistaPestanas, typeof VistaPestanasWeb>;
 } = {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
@@ -85,4 +88,5 @@ export const PLATFORM_PARITY: {
   'ui/iconos': true,
   'ui/PulsingTitle': true,
   'session/EncabezadoLogin': true,
+  'board/VistaPestanas': true,
 };
