@@ -91,9 +91,16 @@ export function retainBadges(lista: string, ids: ReadonlySet<number>): void {
     const sep = key.lastIndexOf(':');
     return key.slice(0, sep) === lista && !ids.has(Number(key.slice(sep + 1)));
   };
-  for (const key of [...entries.keys()]) if (gone(key)) entries.delete(key);
-  for (const key of [...settled]) if (gone(key)) settled.delete(key);
-  changed();
+  let any = false;
+  for (const store of [entries, settled]) {
+    for (const key of [...store.keys()]) {
+      if (!gone(key)) continue;
+      store.delete(key);
+      any = true;
+    }
+  }
+  // Nothing forgotten, nothing for a scheduler to plan again (a changed list it sees by itself).
+  if (any) changed();
 }
 
 /**
