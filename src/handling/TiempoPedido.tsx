@@ -101,7 +101,10 @@ export function TiempoPedido({
     setShownBefore(onShow);
     if (onShow) setInView(true);
   }
-  useEffect(() => watchInView(badgeRef.current, setInView), []);
+  // Watched afresh whenever its tab is shown again: the observer then tells at once where the
+  // badge lies now (it tells only of changes otherwise), so a badge counted in sight when its tab
+  // came back but lying off screen stops being written to within a frame.
+  useEffect(() => (onShow ? watchInView(badgeRef.current, setInView) : undefined), [onShow]);
   const label = useCountdown(fixed, onFinish, onShow && inView, paint);
   return (
     <View ref={badgeRef} style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
