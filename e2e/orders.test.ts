@@ -205,3 +205,28 @@ test('a countdown moves on, its name with its text, and is up to date when its t
   expect(back.name).toBe(`Tiempo restante ${back.text}`);
   expect(seconds(moved.text) - seconds(back.text)).toBeGreaterThanOrEqual(Math.floor(away / 1000) - 1);
 });
+
+test('after its tab is shown again, a countdown off screen is not named anew each second, and is up to date once scrolled to', async ({ page, backend }) => {
+  await signInListening(page);
+  // More new orders than the screen holds: the last ones lie below it.
+  const ids: number[] = [];
+  for (let i = 0; i < 8; i++) ids.push(await placeOrder(backend));
+  const timerOf = (id: number) => card(page, 'NuevosPedidos', id).getByRole('timer');
+  await expect(timerOf(ids[7])).toHaveAttribute('aria-label', /^Tiempo restante 02:/);
+  await showTab(page, 'En proceso');
+  await showTab(page, 'Nuevos');
+  const first = timerOf(ids[0]);
+  const last = timerOf(ids[7]);
+  expect(await last.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+  // The one on screen moves on while the one below it keeps the name it had once told it is off screen.
+  // One tick after the tab came back: by then the badge below has been told it is off screen.
+  const atShow = await first.getAttribute('aria-label');
+  await expect.poll(async () => first.getAttribute('aria-label'), { timeout: 5_000 }).not.toBe(atShow);
+  const below = await last.getAttribute('aria-label');
+  const onScreen = await first.getAttribute('aria-label');
+  await expect.poll(async () => first.getAttribute('aria-label'), { timeout: 5_000 }).not.toBe(onScreen);
+  expect(await last.getAttribute('aria-label')).toBe(below);
+  // Brought into view, it tells the time left now.
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(async () => last.getAttribute('aria-label'), { timeout: 5_000 }).not.toBe(below);
+});
