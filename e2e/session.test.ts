@@ -240,3 +240,24 @@ test('with the backend stopped the sign-in says the server could not be reached,
   await expect(page.getByText('INICIAR SESION')).toBeVisible();
   await expect(page.getByPlaceholder('Contraseña')).toHaveValue('demo1234');
 });
+
+// The board does not wait for Lato: with its files held back, a reload opens the board with its
+// cards in Lato's stand-in (a system face sized to Lato), and Lato, once let through, moves no line.
+test('a reload with the Lato files held back opens the board in the stand-in, and Lato then moves no line', async ({ page }) => {
+  await signIn(page);
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/fonts\/Lato-(Regular|Bold)\.woff2$/, (route) => void held.push(() => route.continue()));
+  // The page's load event waits for the held files: the board must not.
+  await page.reload({ waitUntil: 'commit' });
+  const label = page.getByTestId(/^tarjeta-/).first().getByText('Generado');
+  await expect(label).toBeVisible();
+  const inLato = () => page.evaluate(() => document.fonts.check('16px "Lato-Regular"') && document.fonts.check('bold 16px "Lato-Bold"'));
+  expect(await inLato()).toBe(false);
+  expect(await label.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Lato-Bold-respaldo');
+  const before = (await label.boundingBox())!;
+  for (const release of held.splice(0)) await release();
+  await expect.poll(inLato).toBe(true);
+  const after = (await label.boundingBox())!;
+  expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(after.height - before.height)).toBeLessThanOrEqual(1);
+});

@@ -22,11 +22,11 @@ const signInScreen = () => (require('../session/LoginScreen') as typeof import('
 const signedInSide = () => (require('./InicioDrawer') as typeof import('./InicioDrawer')).InicioDrawer;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The signed-in side is drawn once the fonts are ready (its first list usually comes later than
-// they do); while they arrive its code is evaluated, so only its drawing is left. The sign-in form
-// does not wait: a first visit would see it about 150 ms later on a slow phone (the fonts' round
-// trip follows the bundle) and not at all while a font request hangs; it is drawn in the system's
-// font and takes Lato as soon as that is there.
+// On phones the signed-in side is drawn once the fonts are ready; while they arrive its code is
+// evaluated, so only its drawing is left. In the browser it waits for nothing (TrasFuentes.web):
+// its text takes Lato's stand-in until Lato comes. The sign-in form waits for nothing anywhere: a
+// first visit would see it about 150 ms later on a slow phone (the fonts' round trip follows the
+// bundle) and not at all while a font request hangs.
 function SignedInLayout({ children }: { children: React.ReactElement }) {
   signedInSide();
   return <TrasFuentes>{children}</TrasFuentes>;

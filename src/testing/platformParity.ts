@@ -41,6 +41,8 @@ import type * as PulsingTitle from '../ui/PulsingTitle';
 import type * as PulsingTitleWeb from '../ui/PulsingTitle.web';
 import type * as VistaPestanas from '../board/VistaPestanas';
 import type * as VistaPestanasWeb from '../board/VistaPestanas.web';
+import type * as TrasFuentes from '../ui/TrasFuentes';
+import type * as TrasFuentesWeb from '../ui/TrasFuentes.web';
 import type * as alerta from '../ui/alerta';
 import type * as alertaWeb from '../ui/alerta.web';
 
@@ -68,6 +70,7 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
   'session/EncabezadoLogin': Parity<typeof EncabezadoLogin, typeof EncabezadoLoginWeb>;
   'board/VistaPestanas': Parity<typeof VistaPestanas, typeof VistaPestanasWeb>;
+  'ui/TrasFuentes': Parity<typeof TrasFuentes, typeof TrasFuentesWeb>;
 } = {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
@@ -89,4 +92,5 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': true,
   'session/EncabezadoLogin': true,
   'board/VistaPestanas': true,
+  'ui/TrasFuentes': true,
 };

@@ -21,10 +21,12 @@ export const COLORS = {
   colorErrorTransparent: 'rgba(191,5,30, .6)',
 } as const;
 
-export const FONTS = {
-  Lato: 'Lato-Regular',
-  LatoB: 'Lato-Bold',
-} as const;
+// On the web each face is followed by its stand-in (ui/startFonts: the system's Arial, or the
+// like, sized to Lato's widths and heights) while Lato is on its way, then by any sans-serif.
+export const FONTS = Platform.select({
+  web: { Lato: 'Lato-Regular, Lato-Regular-respaldo, sans-serif', LatoB: 'Lato-Bold, Lato-Bold-respaldo, sans-serif' },
+  default: { Lato: 'Lato-Regular', LatoB: 'Lato-Bold' },
+});
 
 // Design values are drawn for a usable height of 680.
 const DESIGN_HEIGHT = 680;

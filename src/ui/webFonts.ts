@@ -61,3 +61,14 @@ export function onWebFontLoaded(listener: () => void): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
 }
+
+/**
+ * Adds a face made from the system's own fonts (`local()` sources), with its metrics set by
+ * `descriptors`, to stand in while a web face arrives; the browser takes it only when drawn, and
+ * a system without any of them goes on to the next family of the style.
+ */
+export function addWebFontStandIn(family: string, sources: string, descriptors: FontFaceDescriptors): void {
+  if (parts.has(family)) return;
+  parts.add(family);
+  pageFonts().add(new FontFace(family, sources, descriptors));
+}
