@@ -190,19 +190,29 @@ test('a countdown moves on, its name with its text, and is up to date when its t
       const text = clock ? Array.from(clock.childNodes, (n) => (n instanceof Element ? onShow(n) : (n.textContent ?? ''))).join('') : '';
       return { name: el.getAttribute('aria-label') ?? '', text };
     });
+  // The wheels turn on the compositor and the name is written by the page's tick, so on a loaded
+  // machine the two can stand a moment apart at a second's turn; they must agree right after.
+  const agreed = async () => {
+    let now = await shown();
+    await expect
+      .poll(async () => {
+        now = await shown();
+        return now.name === `Tiempo restante ${now.text}`;
+      }, { timeout: 1_500, intervals: [50] })
+      .toBe(true);
+    return now;
+  };
   const first = await shown();
   await expect.poll(async () => (await shown()).name, { timeout: 5_000 }).not.toBe(first.name);
-  const moved = await shown();
-  expect(moved.name).toBe(`Tiempo restante ${moved.text}`);
+  const moved = await agreed();
   // Away on another tab for a while, then back: the time shown is the time left now.
   await showTab(page, 'En proceso');
   const left = Date.now();
   await expect.poll(() => Date.now() - left, { timeout: 10_000 }).toBeGreaterThanOrEqual(3_000);
   await showTab(page, 'Nuevos');
   const away = Date.now() - left;
-  const back = await shown();
+  const back = await agreed();
   const seconds = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
-  expect(back.name).toBe(`Tiempo restante ${back.text}`);
   expect(seconds(moved.text) - seconds(back.text)).toBeGreaterThanOrEqual(Math.floor(away / 1000) - 1);
 });
 

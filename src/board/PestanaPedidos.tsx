@@ -5,7 +5,6 @@ import { useSelector } from 'react-redux';
 import { firstScreenShown } from '../lib/afterFirstScreen';
 import { selectOrderList } from '../orders/orderSlices';
 import { PanelCarga } from '../ui/PanelCarga';
-import { CARGANDO } from '../ui/theme';
 import { ListaPedidos } from './ListaPedidos';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import { useListaEnVivo } from './ListasEnVivo';
@@ -41,6 +40,6 @@ export function PestanaPedidos({ lista, showdriver, navigation }: PestanaPedidos
   useEffect(() => {
     if (!loading) firstScreenShown();
   }, [loading]);
-  if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" veloTras={VELO_TRAS_MS} />;
+  if (loading) return <PanelCarga texto="Cargando" veloTras={VELO_TRAS_MS} />;
   return <ListaPedidos lista={lista} orders={orders} showdriver={showdriver} navigation={navigation} />;
 }

@@ -9,7 +9,7 @@ import { useAppDispatch } from '../store/hooks';
 import { selectProductos } from './productosReducer';
 import { Etiqueta } from '../ui/Etiqueta';
 import { PanelCarga } from '../ui/PanelCarga';
-import { CARGANDO, COLORS, FONTS, HEIGHT, SIZES } from '../ui/theme';
+import { COLORS, FONTS, HEIGHT, SIZES } from '../ui/theme';
 import { FilasProductos } from './FilasProductos';
 import { filtrarCategorias } from './filtroProductos';
 import { GetProductos } from './productos.gql';
@@ -40,7 +40,7 @@ export function ListaCategorias({ filtro, idcommerce }: ListaCategoriasProps) {
 
   const categorias = useMemo(() => filtrarCategorias(productos ?? [], filtro), [productos, filtro]);
 
-  if (loading) return <PanelCarga source={CARGANDO} texto="Cargando" />;
+  if (loading) return <PanelCarga texto="Cargando" />;
 
   if (categorias.length === 0) {
     return (

@@ -13,7 +13,7 @@ import { useSelector } from 'react-redux';
 import { selectSignedInUser } from '../session/usuarioReducer';
 import { Inerte } from '../ui/Inerte';
 import { PanelCarga } from '../ui/PanelCarga';
-import { CARGANDO, COLORS, IMAGES, SIZES } from '../ui/theme';
+import { COLORS, IMAGES, SIZES } from '../ui/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,7 +46,7 @@ export function MenuLateral({ state, navigation }: Partial<DrawerContentComponen
     <Inerte activo={closed} style={styles.panel}>
       <ImageBackground source={IMAGES.Background} resizeMode="cover" style={styles.panel} imageStyle={styles.picture}>
         {closing ? (
-          <PanelCarga source={CARGANDO} texto="Cerrando sesion" />
+          <PanelCarga texto="Cerrando sesion" />
         ) : (
           // The panel is the page's navigation: the user, the screens and the counter's switches.
           <View style={styles.veil} role="navigation" aria-label="Menú">

@@ -5,24 +5,25 @@ import cargando from '../../assets/cargando.json';
 import { Animacion as AnimacionWeb } from './Animacion.web';
 import { PanelCarga } from './PanelCarga';
 
-test('the panel shows its text and the animation', () => {
-  render(<PanelCarga source={cargando} texto="Cerrando sesion" />);
+test('the panel shows its text and, once its chunk has come, the animation', async () => {
+  render(<PanelCarga texto="Cerrando sesion" />);
   expect(screen.getByText('Cerrando sesion')).toBeTruthy();
-  expect(screen.getByTestId('animacion-cargando')).toBeTruthy();
+  expect(await screen.findByTestId('animacion-cargando')).toBeTruthy();
 });
 
-test('with a delay, the text comes at once and the veil with its animation only if the wait lasts', () => {
+test('with a delay, the text comes at once and the veil with its animation only if the wait lasts', async () => {
   jest.useFakeTimers();
   try {
-    render(<PanelCarga source={cargando} texto="Cargando" veloTras={400} />);
+    render(<PanelCarga texto="Cargando" veloTras={400} />);
     expect(screen.getByText('Cargando')).toBeTruthy();
     act(() => jest.advanceTimersByTime(399));
-    expect(screen.queryByTestId('animacion-cargando')).toBeNull();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('animacion-cargando')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }
+  expect(await screen.findByTestId('animacion-cargando')).toBeTruthy();
 });
 
 test('the web drawing of the animation lays out every dot once it knows its box', () => {

@@ -134,5 +134,4 @@ export const IMAGES = {
 export type ImageName = keyof typeof IMAGES;
 
 // The packaged loading animation and notification sound, kept beside the pictures so every caller takes the same.
-export const CARGANDO = require('../../assets/cargando.json');
 export const NOTIFICACION = require('../../assets/notificacion.mp3');
