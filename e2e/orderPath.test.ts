@@ -160,7 +160,7 @@ test('three events during an outage give three banners, each shown in turn', asy
 
 for (const [name, before] of [
   ['with a short list', 0],
-  ['far down a long list, whose card is not drawn yet', 60],
+  ['far down a long list, below its first screen', 60],
 ] as const) {
   test(`a tap on an order banner opens that order's sheet, ${name}`, async ({ page, backend }) => {
     for (let i = 0; i < before; i++) await placeOrder(backend);
@@ -169,7 +169,15 @@ for (const [name, before] of [
     await showTab(page, 'Completados');
     const id = await placeOrder(backend);
     await expect(page.getByLabel(`Nuevos: ${await newCount(backend)}`, { exact: true }).first()).toBeVisible();
-    if (before > 0) await expect(card(page, 'NuevosPedidos', id)).toHaveCount(0);
+    if (before > 0) {
+      // Its card stands below the list's first screen: the list has to bring it forward.
+      const below = () =>
+        card(page, 'NuevosPedidos', id).evaluate((el) => {
+          const scroller = el.closest('[data-testid^="lista-"]')!;
+          return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top >= scroller.clientHeight;
+        });
+      await expect.poll(below).toBe(true);
+    }
     await banner(page, `El pedido ${padded(id)} fue solicitado`).click();
     await expect(page.getByRole('dialog', { name: `Informacion del pedido ${padded(id)}` })).toBeVisible();
     await expect(page.getByText('Aceptar pedido').filter({ visible: true })).toBeVisible();

@@ -264,7 +264,8 @@ describe('on a wide screen', () => {
     const { api, pending } = setup({ NewPedidos: [makeOrder(1, 1)] });
     await act(async () => pending.PedidosFinish());
     fireEvent.press(await screen.findByText('00000001'));
-    expect(screen.getByText('Informacion del pedido')).toBeTruthy();
+    // The sheet's code may still be on its way: the sheet opens once it is there.
+    expect(await screen.findByText('Informacion del pedido')).toBeTruthy();
 
     setWidth(800);
     expect(screen.getAllByRole('tab')).toHaveLength(3);

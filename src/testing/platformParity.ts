@@ -41,6 +41,8 @@ import type * as PulsingTitle from '../ui/PulsingTitle';
 import type * as PulsingTitleWeb from '../ui/PulsingTitle.web';
 import type * as VistaPestanas from '../board/VistaPestanas';
 import type * as VistaPestanasWeb from '../board/VistaPestanas.web';
+import type * as ListaPedidos from '../board/ListaPedidos';
+import type * as ListaPedidosWeb from '../board/ListaPedidos.web';
 import type * as TrasFuentes from '../ui/TrasFuentes';
 import type * as TrasFuentesWeb from '../ui/TrasFuentes.web';
 import type * as alerta from '../ui/alerta';
@@ -70,6 +72,7 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': Parity<typeof PulsingTitle, typeof PulsingTitleWeb>;
   'session/EncabezadoLogin': Parity<typeof EncabezadoLogin, typeof EncabezadoLoginWeb>;
   'board/VistaPestanas': Parity<typeof VistaPestanas, typeof VistaPestanasWeb>;
+  'board/ListaPedidos': Parity<typeof ListaPedidos, typeof ListaPedidosWeb>;
   'ui/TrasFuentes': Parity<typeof TrasFuentes, typeof TrasFuentesWeb>;
 } = {
   'alerts/afterPaint': true,
@@ -92,5 +95,6 @@ export const PLATFORM_PARITY: {
   'ui/PulsingTitle': true,
   'session/EncabezadoLogin': true,
   'board/VistaPestanas': true,
+  'board/ListaPedidos': true,
   'ui/TrasFuentes': true,
 };
