@@ -16,7 +16,12 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 30);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 1000);
-const IDLE_SECONDS = 8;
+// Long enough to hold the board's own periodic work at rest (the socket's keep-alive every 15 s,
+// the reminder of unanswered orders every 20 s) as often as it comes: a shorter window holds it
+// once or not at all, by chance, and the figure with it.
+const IDLE_SECONDS = 30;
+// The notes beside it are shorter, so the new orders' countdowns still run through the pushes.
+const NOTE_IDLE_SECONDS = 8;
 const WARM_UP_CYCLES = Number(process.env.BENCH_WARM_UP_CYCLES ?? 300);
 // How far two heaps of the same page state lie apart with the collector's timing.
 const HEAP_SPREAD = 0.05;
@@ -158,7 +163,7 @@ async function main() {
     await bareCtx.close();
     figure(`JS at rest, 3 tabs opened, countdowns running, CPU ×${PHONE_CPU_SLOWDOWN}`, boardIdle, 'ms/s', { max: 1 }, { value: bareIdle, name: 'bare app at rest' });
     await phone.page.getByRole('tab', { name: /^Completados/ }).click();
-    note(`the same board with "Completados" on show (no countdown on screen): ${(await idleScriptRate(phone.page, IDLE_SECONDS)).toFixed(2)} ms/s`);
+    note(`the same board with "Completados" on show (no countdown on screen), ${NOTE_IDLE_SECONDS} s: ${(await idleScriptRate(phone.page, NOTE_IDLE_SECONDS)).toFixed(2)} ms/s`);
     await phone.page.getByRole('tab', { name: /^Nuevos/ }).click();
     if (PROFILE) {
       note(`at rest for ${IDLE_SECONDS} s, "Nuevos" on show, self time by source:`);
