@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { estiloDe } from '../ui/estiloDe';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 export interface EstadoPedidoProps {
@@ -12,7 +13,8 @@ export interface EstadoPedidoProps {
 // The order's status name, in the colour the backend gives for it.
 export function EstadoPedido({ estado, backgroundColor }: EstadoPedidoProps) {
   if (!estado) return null;
-  return <Text style={[styles.text, { color: backgroundColor || COLORS.colorParagraph }]}>{estado}</Text>;
+  const color = backgroundColor || COLORS.colorParagraph;
+  return <Text style={[styles.text, typeof color === 'string' ? estiloDe({ color }) : { color }]}>{estado}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { countdownLabel, countdownTarget, INITIAL_LABEL, isDue, nextCountdownCha
 import { useOnShow } from './onShow';
 import { subscribeTick, TICK_MS } from './ticker';
 import { deviceClock } from '../orders/deviceClock';
+import { estiloDe } from '../ui/estiloDe';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 
 /**
@@ -76,6 +77,10 @@ export interface TiempoPedidoProps {
   textcolor?: ColorValue;
 }
 
+// A colour of the badge: registered once when it is a plain colour (the few the badges use).
+const colorDe = (prop: 'color' | 'backgroundColor', value: ColorValue | undefined) =>
+  typeof value === 'string' || value === undefined ? estiloDe({ [prop]: value }) : { [prop]: value };
+
 // The countdown badge of an order card or sheet.
 export function TiempoPedido({
   fecha,
@@ -107,9 +112,9 @@ export function TiempoPedido({
   useEffect(() => (onShow ? watchInView(badgeRef.current, setInView) : undefined), [onShow]);
   const label = useCountdown(fixed, onFinish, onShow && inView, paint);
   return (
-    <View ref={badgeRef} style={[styles.badge, { backgroundColor }]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
+    <View ref={badgeRef} style={[styles.badge, colorDe('backgroundColor', backgroundColor)]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
-      <TextoCuentaAtras label={label} target={fixed} style={[styles.text, { color: textcolor }]} />
+      <TextoCuentaAtras label={label} target={fixed} style={[styles.text, colorDe('color', textcolor)]} />
     </View>
   );
 }

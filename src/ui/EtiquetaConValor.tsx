@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { estiloDe } from './estiloDe';
 import { FONTS } from './theme';
 
 export interface EstiloEtiquetaConValor {
@@ -24,8 +25,8 @@ export function EtiquetaConValor({ label, value, layout, LabelSize, LabelColor, 
   const s = layout === 'row' ? row : stacked;
   return (
     <View style={s.box}>
-      <Text style={[s.label, { fontSize: LabelSize, color: LabelColor }]}>{label}</Text>
-      <Text style={[s.value, { fontSize: ValueSize, color: ValueColor }]} numberOfLines={valueLines} ellipsizeMode="tail">
+      <Text style={[s.label, estiloDe({ fontSize: LabelSize, color: LabelColor })]}>{label}</Text>
+      <Text style={[s.value, estiloDe({ fontSize: ValueSize, color: ValueColor })]} numberOfLines={valueLines} ellipsizeMode="tail">
         {value ?? ''}
       </Text>
     </View>
