@@ -14,7 +14,8 @@ import { startBackend, type Backend } from '../jest/backend';
 import { startAppServer } from '../e2e/harness/appServer';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 
-const PUSHES = Number(process.env.BENCH_PUSHES ?? 30);
+// A 95th percentile is read from the few slowest pushes: with too few, a single late one decides it.
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 60);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 1000);
 // Long enough to hold the board's own periodic work at rest (the socket's keep-alive every 15 s,
 // the reminder of unanswered orders every 20 s) as often as it comes: a shorter window holds it

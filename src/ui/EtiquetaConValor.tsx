@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { estiloDe } from './estiloDe';
 import { FONTS } from './theme';
@@ -12,6 +12,8 @@ export interface EstiloEtiquetaConValor {
   ValueColor?: string;
   /** at most this many lines of value, the rest cut with an ellipsis at its end; no limit when absent */
   valueLines?: number;
+  /** the spacing of the row's own box (a list of rows puts its margins here, not on a box around it) */
+  style?: StyleProp<ViewStyle>;
 }
 
 interface EtiquetaConValorProps extends EstiloEtiquetaConValor {
@@ -21,10 +23,10 @@ interface EtiquetaConValorProps extends EstiloEtiquetaConValor {
 }
 
 // The one body of EtiquetaValor and EtiquetaSobreValor: a bold label and its value.
-export function EtiquetaConValor({ label, value, layout, LabelSize, LabelColor, ValueSize, ValueColor, valueLines }: EtiquetaConValorProps) {
+export function EtiquetaConValor({ label, value, layout, LabelSize, LabelColor, ValueSize, ValueColor, valueLines, style }: EtiquetaConValorProps) {
   const s = layout === 'row' ? row : stacked;
   return (
-    <View style={s.box}>
+    <View style={style ? [s.box, style] : s.box}>
       <Text style={[s.label, estiloDe({ fontSize: LabelSize, color: LabelColor })]}>{label}</Text>
       <Text style={[s.value, estiloDe({ fontSize: ValueSize, color: ValueColor })]} numberOfLines={valueLines} ellipsizeMode="tail">
         {value ?? ''}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { DimensionValue, StyleSheet, View } from 'react-native';
 
+import { estiloDe } from './estiloDe';
 import { EtiquetaValor } from './EtiquetaValor';
 import { COLORS, SIZES } from './theme';
 
@@ -49,23 +50,24 @@ const FILAS: Fila[] = [
 
 // The order summary block shared by the order card, the detail sheet, the hand-over and the earnings screens.
 export function ResumenPedido(props: ResumenPedidoProps) {
+  const width = props.width ?? '100%';
   return (
-    <View style={[styles.block, { width: props.width ?? '100%' }]}>
+    <View style={[styles.block, typeof width === 'string' || typeof width === 'number' ? estiloDe({ width }) : { width }]}>
       {FILAS.map((fila) => {
         const value = props[fila.key];
         if (!tieneDato(value)) return null;
         return (
-          <View key={fila.key} style={fila.key === 'nopedido' ? styles.cabecera : styles.fila}>
-            <EtiquetaValor
-              texto={fila.label}
-              value={fila.format ? fila.format(value) : value}
-              LabelSize={SIZES.normal}
-              LabelColor={COLORS.colorParagraph}
-              ValueSize={fila.valueSize}
-              ValueColor={fila.valueColor}
-              valueLines={fila.oneLine ? 1 : undefined}
-            />
-          </View>
+          <EtiquetaValor
+            key={fila.key}
+            style={fila.key === 'nopedido' ? styles.cabecera : styles.fila}
+            texto={fila.label}
+            value={fila.format ? fila.format(value) : value}
+            LabelSize={SIZES.normal}
+            LabelColor={COLORS.colorParagraph}
+            ValueSize={fila.valueSize}
+            ValueColor={fila.valueColor}
+            valueLines={fila.oneLine ? 1 : undefined}
+          />
         );
       })}
     </View>
