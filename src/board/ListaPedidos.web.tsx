@@ -28,6 +28,21 @@ const whenIdle = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+// Every view of React Native for Web is positioned (so that absolute children can stand against
+// it), and the browser keeps every positioned box as a layer of its own, composed again on every
+// frame that changes anything and searched at every move of the pointer: a board of some hundred
+// cards was thousands of layers, most of a desktop frame. A card has no absolute children, so its
+// views stand still in the flow. One page-wide rule, put once.
+const CELDA_ATTR = 'data-celda';
+let reglaPuesta = false;
+function ponerReglaCeldas() {
+  if (reglaPuesta || typeof document === 'undefined') return;
+  reglaPuesta = true;
+  const regla = document.createElement('style');
+  regla.textContent = `[${CELDA_ATTR}] * { position: static !important; z-index: auto !important; }`;
+  document.head.appendChild(regla);
+}
+
 // The background does not change with the orders, so a push does not draw it again.
 const FondoLista = memo(function FondoLista() {
   return (
@@ -46,13 +61,14 @@ interface CeldaProps {
 
 const Celda = memo(function Celda({ item, showdriver, navigation, lista }: CeldaProps) {
   return (
-    <div style={celda}>
+    <div style={celda} {...{ [CELDA_ATTR]: '' }}>
       <TarjetaPedido item={item} showdriver={showdriver} navigation={navigation} lista={lista} />
     </div>
   );
 });
 
 export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPedidosProps) {
+  ponerReglaCeldas();
   const keys = useMemo(() => keysOf(orders), [orders]);
   const { height } = useMedidas();
   const [pantalla] = useState(() => primerasTarjetas(height));
