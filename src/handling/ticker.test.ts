@@ -1,4 +1,4 @@
-import { isTicking, MAX_SLEEP_MS, subscribeTick, TICK_MS } from './ticker';
+import { BEAT_MS, isTicking, MAX_SLEEP_MS, subscribeTick, TICK_MS } from './ticker';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -103,5 +103,59 @@ describe('waking only when a listener has something to do', () => {
     jest.advanceTimersByTime(10);
     expect(past.mock.calls.length).toBeLessThanOrEqual(11);
     stopPast();
+  });
+});
+
+describe('the beat of countdowns on show', () => {
+  /** A countdown's listener: once a second, at the same moment of each second. */
+  const everySecond = (calls: number[], start: number) => (now: number) => {
+    calls.push(now - start);
+    return start + (Math.floor((now - start) / BEAT_MS) + 1) * BEAT_MS;
+  };
+
+  test('a listener asking again one beat later is run every beat by one repeating timer, no timer set anew', () => {
+    const start = Date.now();
+    const calls: number[] = [];
+    const stop = subscribeTick(everySecond(calls, start), start + BEAT_MS);
+    jest.advanceTimersByTime(BEAT_MS);
+    const timeouts = jest.spyOn(global, 'setTimeout');
+    jest.advanceTimersByTime(5 * BEAT_MS);
+    expect(calls).toEqual([1, 2, 3, 4, 5, 6].map((n) => n * BEAT_MS));
+    expect(timeouts).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(1);
+    timeouts.mockRestore();
+    stop();
+    expect(isTicking()).toBe(false);
+  });
+
+  test('a leap of the clock drops the beat: the listener runs at once and keeps its pace from there', () => {
+    const start = Date.now();
+    const calls: number[] = [];
+    const stop = subscribeTick(everySecond(calls, start), start + BEAT_MS);
+    jest.advanceTimersByTime(3 * BEAT_MS);
+    // The wall clock moves a minute ahead (set by hand) between two beats.
+    jest.setSystemTime(Date.now() + 60_000);
+    jest.advanceTimersByTime(BEAT_MS);
+    expect(calls.slice(3)).toEqual([64 * BEAT_MS]);
+    jest.advanceTimersByTime(2 * BEAT_MS);
+    expect(calls.slice(3)).toEqual([64, 65, 66].map((n) => n * BEAT_MS));
+    stop();
+  });
+
+  test('nothing due at the next beat stops it; a later moment gets its own timer', () => {
+    const start = Date.now();
+    const calls: number[] = [];
+    let last = false;
+    const stop = subscribeTick((now) => {
+      calls.push(now - start);
+      if (calls.length < 3) return now + BEAT_MS;
+      last = true;
+      return now + 5 * BEAT_MS;
+    }, start + BEAT_MS);
+    jest.advanceTimersByTime(3 * BEAT_MS);
+    expect(last).toBe(true);
+    jest.advanceTimersByTime(5 * BEAT_MS);
+    expect(calls).toEqual([1, 2, 3, 8].map((n) => n * BEAT_MS));
+    stop();
   });
 });

@@ -12,6 +12,13 @@ export const TICK_MS = 500;
 // The longest sleep: a wall clock that leaps (a phone waking, the time set by hand) would
 // otherwise hold a far wake-up back for as long as the leap.
 export const MAX_SLEEP_MS = 10_000;
+// Countdowns on show change their text once a second. While the earliest listener keeps asking for
+// the moment one beat after the last, a repeating timer beats at that pace instead of a timer set
+// anew every second: on a slow phone setting a timer costs more than what the tick then does.
+export const BEAT_MS = 1000;
+// What the beat may serve late (a listener due a little before it waits for it), and how far a
+// beat may lie from the device clock before it is taken for a leap or a late beat and dropped.
+const BEAT_SLACK_MS = 50;
 
 /** Runs at `now`; returns when it next wants to run (device-clock ms; Infinity: only when woken). */
 export type TickListener = (now: number) => number | void;
@@ -31,18 +38,38 @@ interface Entry {
 const entries = new Set<Entry>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 let timerAt = Infinity;
+let beat: ReturnType<typeof setInterval> | null = null;
+// The device-clock moment the next beat stands for.
+let beatAt = Infinity;
 let now = deviceClock.now();
 
-function schedule() {
+function stopBeat() {
+  if (beat !== null) clearInterval(beat);
+  beat = null;
+  beatAt = Infinity;
+}
+
+function earliest(): number {
   let next = Infinity;
   for (const entry of entries) if (entry.due < next) next = entry.due;
+  return next;
+}
+
+function schedule() {
+  let next = earliest();
+  if (beat !== null) {
+    // Nothing due by the next beat: the beat stops, and a timer waits for what comes later.
+    if (next > beatAt) stopBeat();
+    // The beat serves what falls due shortly before it; only an earlier moment needs a timer.
+    else if (next >= beatAt - BEAT_SLACK_MS) next = Infinity;
+  }
   if (next === timerAt && timer !== null) return;
   if (timer !== null) clearTimeout(timer);
   timer = null;
   timerAt = next;
   if (next === Infinity) return;
   const delay = Math.min(Math.max(0, next - deviceClock.now()), MAX_SLEEP_MS);
-  timer = setTimeout(tick, delay);
+  timer = setTimeout(fromTimer, delay);
 }
 
 function run(entry: Entry, at: number) {
@@ -58,12 +85,35 @@ function run(entry: Entry, at: number) {
   entry.due = Math.max(wanted, at + 1);
 }
 
-function tick() {
+function tick(at: number) {
+  now = at;
+  for (const entry of [...entries]) if (entries.has(entry) && entry.due <= now) run(entry, now);
+  // Asked for again one beat from now: the beat starts.
+  const next = earliest();
+  if (beat === null && next <= now + BEAT_MS && next > now + BEAT_MS - BEAT_SLACK_MS) {
+    beat = setInterval(onBeat, BEAT_MS);
+    beatAt = now + BEAT_MS;
+  }
+  schedule();
+}
+
+function fromTimer() {
   timer = null;
   timerAt = Infinity;
-  now = deviceClock.now();
-  for (const entry of [...entries]) if (entries.has(entry) && entry.due <= now) run(entry, now);
-  schedule();
+  tick(deviceClock.now());
+}
+
+function onBeat() {
+  const at = beatAt;
+  beatAt += BEAT_MS;
+  const clock = deviceClock.now();
+  // A clock that leapt, or a beat held back by a busy page: back to timers set for each moment.
+  if (Math.abs(clock - at) > BEAT_SLACK_MS) {
+    stopBeat();
+    tick(clock);
+    return;
+  }
+  tick(Math.max(clock, at));
 }
 
 /**
@@ -92,7 +142,7 @@ export function tickNow(): number {
   return now;
 }
 
-/** Whether the timer is set: some listener still waits for a moment. */
+/** Whether a timer is set: some listener still waits for a moment. */
 export function isTicking(): boolean {
-  return timer !== null;
+  return timer !== null || beat !== null;
 }
