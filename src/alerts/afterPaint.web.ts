@@ -2,6 +2,8 @@
 // laying out the banner take a slow phone's main thread for several milliseconds, which would
 // otherwise come before the card is painted. A page in the background paints no frames, so a timer
 // runs the alert anyway (the browser lets it fire within about a second there).
+import { whenIdle } from '../lib/whenIdle';
+
 const AT_THE_LATEST_MS = 100;
 
 export function afterPaint(run: () => void): void {
@@ -19,8 +21,6 @@ export function afterPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
     // A task queued from the frame's callback runs once that frame has been painted; waiting then
     // for the main thread to be free lets what the frame itself set going come first.
-    requestAnimationFrame(() =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(settle, { timeout: AT_THE_LATEST_MS }) : setTimeout(settle, 0),
-    );
+    requestAnimationFrame(() => whenIdle(settle, AT_THE_LATEST_MS));
   }
 }

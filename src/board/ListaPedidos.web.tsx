@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { TarjetaPedido } from '../handling/TarjetaPedido';
 import { Fondo } from '../ui/Fondo';
 import { useMedidas } from '../ui/medidas';
+import { whenIdle } from '../lib/whenIdle';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
 import { keysOf, primerasTarjetas, type ListaPedidosProps } from './clavesPedidos';
@@ -19,25 +20,16 @@ import { usePedidoBuscado } from './usePedidoBuscado';
 
 export type { ListaPedidosProps };
 
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-};
+// A batch waits for the page to be free, half a second at most.
+const TANDA_TRAS_MS = 500;
 
 // Every view of React Native for Web is positioned (so that absolute children can stand against
 // it), and the browser keeps every positioned box as a layer of its own, composed again on every
 // frame that changes anything and searched at every move of the pointer: a board of some hundred
 // cards was thousands of layers, most of a desktop frame. A card has no absolute children, so its
-// views stand still in the flow. One page-wide rule, put once.
+// views stand still in the flow. One page-wide rule, put as this code loads.
 const CELDA_ATTR = 'data-celda';
-let reglaPuesta = false;
-function ponerReglaCeldas() {
-  if (reglaPuesta || typeof document === 'undefined') return;
-  reglaPuesta = true;
+if (typeof document !== 'undefined') {
   const regla = document.createElement('style');
   regla.textContent = `[${CELDA_ATTR}] * { position: static !important; z-index: auto !important; }`;
   document.head.appendChild(regla);
@@ -68,7 +60,6 @@ const Celda = memo(function Celda({ item, showdriver, navigation, lista }: Celda
 });
 
 export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPedidosProps) {
-  ponerReglaCeldas();
   const keys = useMemo(() => keysOf(orders), [orders]);
   const { height } = useMedidas();
   const [pantalla] = useState(() => primerasTarjetas(height));
@@ -77,7 +68,7 @@ export function ListaPedidos({ lista, orders, showdriver, navigation }: ListaPed
   const shown = tarjetasADibujar(orders.length, dibujadas, pantalla);
   useEffect(() => {
     if (shown >= orders.length) return;
-    return whenIdle(() => setDibujadas(siguienteTanda(orders.length, shown, pantalla)));
+    return whenIdle(() => setDibujadas(siguienteTanda(orders.length, shown, pantalla)), TANDA_TRAS_MS);
   }, [shown, orders.length, pantalla]);
 
   const scroller = useRef<HTMLDivElement>(null);

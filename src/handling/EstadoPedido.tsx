@@ -13,8 +13,7 @@ export interface EstadoPedidoProps {
 // The order's status name, in the colour the backend gives for it.
 export function EstadoPedido({ estado, backgroundColor }: EstadoPedidoProps) {
   if (!estado) return null;
-  const color = backgroundColor || COLORS.colorParagraph;
-  return <Text style={[styles.text, typeof color === 'string' ? estiloDe({ color }) : { color }]}>{estado}</Text>;
+  return <Text style={[styles.text, estiloDe({ color: backgroundColor || COLORS.colorParagraph })]}>{estado}</Text>;
 }
 
 const styles = StyleSheet.create({

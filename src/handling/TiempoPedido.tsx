@@ -77,10 +77,6 @@ export interface TiempoPedidoProps {
   textcolor?: ColorValue;
 }
 
-// A colour of the badge: registered once when it is a plain colour (the few the badges use).
-const colorDe = (prop: 'color' | 'backgroundColor', value: ColorValue | undefined) =>
-  typeof value === 'string' || value === undefined ? estiloDe({ [prop]: value }) : { [prop]: value };
-
 // The countdown badge of an order card or sheet.
 export function TiempoPedido({
   fecha,
@@ -112,9 +108,9 @@ export function TiempoPedido({
   useEffect(() => (onShow ? watchInView(badgeRef.current, setInView) : undefined), [onShow]);
   const label = useCountdown(fixed, onFinish, onShow && inView, paint);
   return (
-    <View ref={badgeRef} style={[styles.badge, colorDe('backgroundColor', backgroundColor)]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
+    <View ref={badgeRef} style={[styles.badge, estiloDe({ backgroundColor })]} role="timer" accessibilityLabel={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
-      <TextoCuentaAtras label={label} target={fixed} style={[styles.text, colorDe('color', textcolor)]} />
+      <TextoCuentaAtras label={label} target={fixed} style={[styles.text, estiloDe({ color: textcolor })]} />
     </View>
   );
 }

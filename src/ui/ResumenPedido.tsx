@@ -50,9 +50,8 @@ const FILAS: Fila[] = [
 
 // The order summary block shared by the order card, the detail sheet, the hand-over and the earnings screens.
 export function ResumenPedido(props: ResumenPedidoProps) {
-  const width = props.width ?? '100%';
   return (
-    <View style={[styles.block, typeof width === 'string' || typeof width === 'number' ? estiloDe({ width }) : { width }]}>
+    <View style={[styles.block, estiloDe({ width: props.width ?? '100%' })]}>
       {FILAS.map((fila) => {
         const value = props[fila.key];
         if (!tieneDato(value)) return null;

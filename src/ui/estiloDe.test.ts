@@ -11,4 +11,9 @@ describe('a style registered by its values', () => {
     expect(estiloDe({ fontSize: 20, color: undefined })).toBe(estiloDe({ fontSize: 20 }));
     expect(estiloDe({ fontSize: 20, color: undefined })).toEqual({ fontSize: 20 });
   });
+
+  it('keeps a style with a value that is not plain (a platform colour) as it is', () => {
+    const platform = { color: { semantic: ['label'] } };
+    expect(estiloDe(platform)).toBe(platform);
+  });
 });
