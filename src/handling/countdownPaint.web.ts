@@ -4,7 +4,9 @@
 // written is what the next render would write, so React and the page never disagree.
 import { checkWheels } from './ruedasVivas';
 
-const isElement = (node: unknown): node is HTMLElement => typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+// Asked of the node itself rather than of the page's HTMLElement: on a slow phone every lookup on
+// the page's global object costs, and this runs for every badge on show every second.
+const isElement = (node: unknown): node is HTMLElement => typeof (node as HTMLElement | null)?.setAttribute === 'function';
 
 export function paintCountdown(badge: unknown, label: string): boolean {
   if (!isElement(badge)) return false;

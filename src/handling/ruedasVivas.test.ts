@@ -1,6 +1,6 @@
 import { deviceClock } from '../orders/deviceClock';
 import * as ticker from './ticker';
-import { checkWheels, DRIFT_MS, keepWheels, resetWheels, wheelsDrifted } from './ruedasVivas';
+import { checkWheels, DRIFT_MS, keepWheels, RECHECK_MS, resetWheels, wheelsDrifted } from './ruedasVivas';
 
 beforeEach(resetWheels);
 
@@ -65,6 +65,32 @@ describe('checkWheels', () => {
     checkWheels();
     checkWheels();
     expect(now).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not read the clocks on steady beats, until a beat comes off its moment or a minute has passed', () => {
+    // Both clocks run on together, a second a beat.
+    let mono = 0;
+    const beat = (ms: number) => {
+      mono += ms;
+      tickAt(skew + ms);
+    };
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => mono);
+    const steady = jest.spyOn(ticker, 'tickIsSteadyBeat').mockReturnValue(false);
+    const retime = jest.fn();
+    keepWheels(retime);
+    beat(1000);
+    now.mockClear();
+    steady.mockReturnValue(true);
+    for (let n = 1; n < RECHECK_MS / 1000; n++) beat(1000);
+    expect(now).not.toHaveBeenCalled();
+    beat(1000);
+    expect(now).toHaveBeenCalledTimes(1);
+    // The wall clock leaps, and the beat that meets it is not taken as steady: read at once.
+    steady.mockReturnValue(false);
+    mono += 1000;
+    tickAt(skew + 1000 + 3_600_000);
+    expect(now).toHaveBeenCalledTimes(2);
+    expect(retime).toHaveBeenCalledTimes(1);
   });
 
   it('forgets wheels that left the page', () => {

@@ -3,12 +3,17 @@
 // device clock is corrected or the wall clock leaps (set by hand, a phone waking from sleep). A
 // tick therefore asks one question, whether the two clocks have parted since the wheels were
 // timed, and only then are all wheels on the page timed again: no wheel is looked up or read
-// every second.
+// every second. While the ticker's beat comes steadily it vouches for the clocks (it checks the
+// device clock against its own monotonic pace), so the question is asked again only when the beat
+// did not come on time, was restarted, or a while has passed: on a slow phone even reading the two
+// clocks every second costs more than the rest of the tick.
 import { deviceClock } from '../orders/deviceClock';
-import { tickNow } from './ticker';
+import { tickIsSteadyBeat, tickNow } from './ticker';
 
 /** How far the two clocks may part before the wheels are timed again. */
 export const DRIFT_MS = 200;
+/** The longest run of steady beats without comparing the clocks (a slow drift, a coincidence). */
+export const RECHECK_MS = 60_000;
 
 export const RELOJ_ATTR = 'data-reloj';
 
@@ -35,14 +40,18 @@ export function keepWheels(retime: () => void): () => void {
   };
 }
 
-// The tick whose clocks were last compared: the badges woken by one tick ask once between them.
+// The last tick that asked: the badges woken by one tick ask once between them.
 let checkedTick: number | null = null;
+// The tick at which the clocks were last read.
+let comparedTick: number | null = null;
 
 /** Times every set of wheels again if the clocks have parted since they were timed (once a tick). */
 export function checkWheels(): void {
   const tick = tickNow();
   if (tick === checkedTick) return;
   checkedTick = tick;
+  if (tickIsSteadyBeat() && comparedTick !== null && Math.abs(tick - comparedTick) < RECHECK_MS) return;
+  comparedTick = tick;
   const skew = clockSkew();
   if (timedAt === null) timedAt = skew;
   if (!wheelsDrifted(timedAt, skew)) return;
@@ -55,4 +64,5 @@ export function resetWheels(): void {
   retimers.clear();
   timedAt = null;
   checkedTick = null;
+  comparedTick = null;
 }

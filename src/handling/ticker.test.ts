@@ -1,4 +1,4 @@
-import { BEAT_MS, isTicking, MAX_SLEEP_MS, subscribeTick, TICK_MS } from './ticker';
+import { BEAT_MS, isTicking, MAX_SLEEP_MS, subscribeTick, TICK_MS, tickIsSteadyBeat } from './ticker';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -131,7 +131,13 @@ describe('the beat of countdowns on show', () => {
   test('a leap of the clock drops the beat: the listener runs at once and keeps its pace from there', () => {
     const start = Date.now();
     const calls: number[] = [];
-    const stop = subscribeTick(everySecond(calls, start), start + BEAT_MS);
+    // Whether each run came from a beat on its moment (what lets the wheels skip reading the clocks).
+    const steady: boolean[] = [];
+    const listener = everySecond(calls, start);
+    const stop = subscribeTick((now) => {
+      steady.push(tickIsSteadyBeat());
+      return listener(now);
+    }, start + BEAT_MS);
     jest.advanceTimersByTime(3 * BEAT_MS);
     // The wall clock moves a minute ahead (set by hand) between two beats.
     jest.setSystemTime(Date.now() + 60_000);
@@ -139,6 +145,7 @@ describe('the beat of countdowns on show', () => {
     expect(calls.slice(3)).toEqual([64 * BEAT_MS]);
     jest.advanceTimersByTime(2 * BEAT_MS);
     expect(calls.slice(3)).toEqual([64, 65, 66].map((n) => n * BEAT_MS));
+    expect(steady).toEqual([false, true, true, false, true, true]);
     stop();
   });
 

@@ -42,6 +42,8 @@ let beat: ReturnType<typeof setInterval> | null = null;
 // The device-clock moment the next beat stands for.
 let beatAt = Infinity;
 let now = deviceClock.now();
+// Whether the tick under way is a beat that came on its moment.
+let steady = false;
 
 function stopBeat() {
   if (beat !== null) clearInterval(beat);
@@ -100,6 +102,7 @@ function tick(at: number) {
 function fromTimer() {
   timer = null;
   timerAt = Infinity;
+  steady = false;
   tick(deviceClock.now());
 }
 
@@ -110,9 +113,11 @@ function onBeat() {
   // A clock that leapt, or a beat held back by a busy page: back to timers set for each moment.
   if (Math.abs(clock - at) > BEAT_SLACK_MS) {
     stopBeat();
+    steady = false;
     tick(clock);
     return;
   }
+  steady = true;
   tick(Math.max(clock, at));
 }
 
@@ -140,6 +145,15 @@ export function subscribeTick(listener: TickListener, firstAt?: number): TickSub
 /** The time of the last tick (or of the ticker's start). */
 export function tickNow(): number {
   return now;
+}
+
+/**
+ * Whether the tick under way is a beat that came on its moment. Beats are paced by the monotonic
+ * clock and each is checked against the device clock, so while they keep coming steadily the two
+ * clocks have not parted by more than the beat's slack.
+ */
+export function tickIsSteadyBeat(): boolean {
+  return steady;
 }
 
 /** Whether a timer is set: some listener still waits for a moment. */
