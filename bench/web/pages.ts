@@ -79,20 +79,33 @@ export async function loadUntil(page: Page, mark: Mark, { cold = true, firstVisi
   return (await page.waitForFunction((m) => window.__bench?.marks[m], mark, { timeout: 60_000 })).jsonValue() as Promise<number>;
 }
 
+// A second with less script than this is a page that has finished what it was doing (a board
+// that has just opened its tabs draws the rest of their cards for a few seconds on the phone's CPU).
+const QUIET_MS_PER_S = 20;
+const SETTLE_TIMEOUT_S = 60;
+
 /**
  * Milliseconds of JS per second of wall time while the page sits still, over `seconds`: once no
- * order banner is on show and what the last action set moving (a tab's slide) has had two seconds
- * to come to rest.
+ * order banner is on show and the page has had a quiet second (what the last action set going, a
+ * tab's slide or the cards still being drawn, is over). Without one in a minute it measures anyway.
  */
 export async function idleScriptRate(page: Page, seconds: number): Promise<number> {
   await page.getByText(/^El pedido \d{8} /).first().waitFor({ state: 'hidden', timeout: 60_000 });
-  await new Promise((resolve) => setTimeout(resolve, 2000));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const sample = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return { script: metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0, at: Date.now() };
   };
+  const second = () => new Promise((resolve) => setTimeout(resolve, 1000));
+  let last = await sample();
+  for (let i = 0; i < SETTLE_TIMEOUT_S; i++) {
+    await second();
+    const now = await sample();
+    const quiet = (now.script - last.script) * 1000 < QUIET_MS_PER_S;
+    last = now;
+    if (quiet) break;
+  }
   const before = await sample();
   // Idle means nothing is done to the page: the measurement is the wait itself.
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
