@@ -74,7 +74,7 @@ for (const [width, height] of [[360, 740], [412, 915], [820, 1180], [1024, 768],
     await shot('08-home-search');
     await visible(page.getByLabel('Cerrar búsqueda')).click();
     await viaDrawer(page, 'Menu');
-    await expect(page.getByText('Café americano')).toBeVisible();
+    await expect(page.getByText('Café americano', { exact: true })).toBeVisible();
     await shot('09-products');
     await viaDrawer(page, 'Promociones');
     await shot('10-promotions');
