@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { figure, finish, note, percentile } from './figures';
 import { profileDuring } from './web/cpuProfile';
+import { machineSpeed } from './web/machineSpeed';
 import { BARE_DIST, DIST, ensureExports } from './web/exports';
 import { DESKTOP, PHONE, PHONE_CPU_SLOWDOWN, context, idleScriptRate, placeOrder, pool, setStatus, signIn, throttle } from './web/pages';
 import { startBackend, type Backend } from '../jest/backend';
@@ -149,6 +150,7 @@ async function main() {
   const bare = await startAppServer(BARE_DIST, backend.port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
+    note(await machineSpeed(browser, PHONE_CPU_SLOWDOWN, 'at the start'));
     await seedBoard(backend);
 
     // Rest, then push → paint, on the phone's CPU.
@@ -183,6 +185,7 @@ async function main() {
     }
     await cdp.detach();
     await phone.close();
+    note(await machineSpeed(browser, PHONE_CPU_SLOWDOWN, 'after the phone figures'));
 
     // Push → paint on a desktop CPU.
     const desktop = await boardPage(browser, app.baseURL, DESKTOP, backend);

@@ -9,8 +9,9 @@ import { chromium, type Browser, type Page, type Request } from '@playwright/tes
 import { figure, finish, note, percentile } from './figures';
 import { jsWeight } from './web/bundleWeight';
 import { profileDuring } from './web/cpuProfile';
+import { machineSpeed } from './web/machineSpeed';
 import { BARE_DIST, DIST, ensureExports } from './web/exports';
-import { DESKTOP, PHONE, PHONE_THROTTLE, context, loadUntil, signIn, throttle, type Throttle } from './web/pages';
+import { DESKTOP, PHONE, PHONE_CPU_SLOWDOWN, PHONE_THROTTLE, context, loadUntil, signIn, throttle, type Throttle } from './web/pages';
 import type { Mark } from './web/probe';
 import { startBackend, type Backend } from '../jest/backend';
 import { startAppServer } from '../e2e/harness/appServer';
@@ -166,7 +167,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const only = process.env.BENCH_STEP;
   try {
+    note(await machineSpeed(browser, PHONE_CPU_SLOWDOWN, 'at the start'));
     for (const [name, step] of steps) if (!only || name.includes(only)) await step({ browser, backend, app: app.baseURL, bare: bare.baseURL });
+    note(await machineSpeed(browser, PHONE_CPU_SLOWDOWN, 'at the end'));
   } finally {
     await browser.close();
     await app.close();
