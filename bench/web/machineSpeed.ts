@@ -1,9 +1,8 @@
 // How fast this machine and its emulated phone are during a run, for the reader of its figures.
 // The bounds are on ratios to references measured in the same run, but neither speed holds still:
-// the machine's own has been seen to move by 1.6 times within twenty minutes, and Chromium's CPU
-// throttling does not slow a page by the same factor from one moment to the next here (the same
-// workload at "CPU ×4" ran 2.5 times and 4.7 times slower than unthrottled in one run, minutes
-// apart, with the unthrottled time unchanged). A push spans more tasks than the frame it is held
+// here the same workload runs in about 15 or about 24 ms unthrottled, and in about 56 or about
+// 117 ms at "CPU ×4", each of the two by turns within minutes, so the phone a figure met was
+// anything from 2.1 to 7.6 times slower than the machine. A push spans more tasks than the frame it is held
 // against, and a start spends CPU and network in other shares than the bare app's, so both ratios
 // move with the factor the page really got. A short JS workload is timed in a blank page of the
 // same browser, unthrottled and at the phone's factor, at the start of a benchmark and after its
