@@ -1,10 +1,9 @@
 // How fast this machine and its emulated phone are during a run, for the reader of its figures.
 // The bounds are on ratios to references measured in the same run, but neither speed holds still:
-// here the same workload runs in about 15 or about 24 ms unthrottled, and in about 56 or about
-// 117 ms at "CPU ×4", each of the two by turns within minutes, so the phone a figure met was
-// anything from 2.1 to 7.6 times slower than the machine. A push spans more tasks than the frame it is held
-// against, and a start spends CPU and network in other shares than the bare app's, so both ratios
-// move with the factor the page really got. A short JS workload is timed in a blank page of the
+// within one hour here the same workload ran in about 10, 15 or 24 ms unthrottled, and in 42 to
+// 117 ms at "CPU ×4", where the throttling gave anything from 2.1 to 7.6 times the unthrottled
+// time. A push spans more tasks than the frame it is held against, and a start spends CPU and
+// network in other shares than the bare app's, so both ratios move with the phone a run met. A short JS workload is timed in a blank page of the
 // same browser, unthrottled and at the phone's factor, at the start of a benchmark and after its
 // phone figures, and the lines are printed beside the figures. It only tells: no figure is scaled
 // by it. (Setting the throttling from it before each round of measures was tried: a factor set
