@@ -1,14 +1,14 @@
-// How fast this machine and its emulated phone are during a run, for the reader of its figures.
-// The bounds are on ratios to references measured in the same run, but neither speed holds still:
-// within one hour here the same workload ran in about 10, 15 or 24 ms unthrottled, and in 42 to
-// 117 ms at "CPU ×4", where the throttling gave anything from 2.1 to 7.6 times the unthrottled
-// time. A push spans more tasks than the frame it is held against, and a start spends CPU and
-// network in other shares than the bare app's, so both ratios move with the phone a run met. A short JS workload is timed in a blank page of the
-// same browser, unthrottled and at the phone's factor, at the start of a benchmark and after its
-// phone figures, and the lines are printed beside the figures. It only tells: no figure is scaled
-// by it. (Setting the throttling from it before each round of measures was tried: a factor set
-// anew can hold a page at about half the slowdown for whole seconds, so the factors it found moved
-// more than the machine did.)
+// How fast this machine and its emulated phone are during a run, for the reader of its figures. The
+// bounds are on ratios to references measured in the same run, but neither speed holds still:
+// within one hour here the same workload ran in about 10, 15 or 24 ms unthrottled, and in 42 to 117
+// ms at "CPU ×4", where the throttling gave anything from 2.1 to 7.6 times the unthrottled time. A
+// push spans more tasks than the frame it is held against, and a start spends CPU and network in
+// other shares than the bare app's, so both ratios move with the phone a run met. A short JS
+// workload is timed in a blank page of the same browser, unthrottled and at the phone's factor, at
+// the start of a benchmark and after its phone figures, and the lines are printed beside the
+// figures. It only tells: no figure is scaled by it. (Setting the throttling from it before each
+// round of measures was tried: a factor set anew can hold a page at about half the slowdown for
+// whole seconds, so the factors it found moved more than the machine did.)
 import type { Browser } from '@playwright/test';
 
 import { percentile } from '../figures';
