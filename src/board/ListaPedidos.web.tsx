@@ -117,9 +117,5 @@ const desplazable: CSSProperties = {
   overflowY: 'auto',
 };
 const contenido: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
-// A cell is a column of flex boxes, as the views in it expect. Its painting is contained: the
-// browser then keeps each cell's drawing apart and reuses it, so a card that joins the list, or a
-// countdown that moves, draws that cell alone; without it any change in the list walked and drew
-// every card of it again before the frame. (Nothing of a card is drawn outside its cell: the sheet
-// opens in a modal of its own.)
-const celda: CSSProperties = { display: 'flex', flexDirection: 'column', contain: 'paint' };
+// A cell is a column of flex boxes, as the views in it expect.
+const celda: CSSProperties = { display: 'flex', flexDirection: 'column' };
