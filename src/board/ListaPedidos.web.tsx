@@ -117,5 +117,7 @@ const desplazable: CSSProperties = {
   overflowY: 'auto',
 };
 const contenido: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
-// A cell is a column of flex boxes, as the views in it expect.
+// A cell is a column of flex boxes, as the views in it expect. Its painting is not contained:
+// contained cells make a new card's frame cheaper, but leave the browser more pieces to compose at
+// every countdown tick, and the board spends most of its day ticking.
 const celda: CSSProperties = { display: 'flex', flexDirection: 'column' };
