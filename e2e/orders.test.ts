@@ -117,6 +117,33 @@ test('a placed order appears in "Nuevos" with a countdown and its banner', async
   await expect(badge(page, `Nuevos: ${before + 1}`)).toBeVisible();
 });
 
+test('a banner slides in and out by the browser, not by script at each frame, and is gone after its time', async ({ page, backend }) => {
+  // Each slide the page starts on the banner is recorded as it starts, by the opacities it runs through.
+  await page.addInitScript(() => {
+    const slides: string[] = [];
+    (window as unknown as { slides: string[] }).slides = slides;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      if (this.getAttribute('data-testid') === 'banner-pedido' && Array.isArray(keyframes)) {
+        slides.push(keyframes.map((k) => k.opacity).join(' → '));
+      }
+      return animate.call(this, keyframes, options);
+    };
+  });
+  await signInListening(page);
+  const id = await placeOrder(backend);
+  const text = banner(page, `El pedido ${padded(id)} fue solicitado`);
+  await expect(text).toBeVisible();
+  const slides = () => page.evaluate(() => (window as unknown as { slides: string[] }).slides);
+  expect(await slides()).toEqual(['0 → 1']);
+  // Once in, it stands in its place at the top, wholly drawn.
+  const box = page.getByTestId('banner-pedido');
+  await expect.poll(() => box.evaluate((el) => [getComputedStyle(el).opacity, el.getAnimations().length])).toEqual(['1', 0]);
+  expect((await box.boundingBox())!.y).toBeLessThan(40);
+  await expect(text).toBeHidden({ timeout: 8000 });
+  expect(await slides()).toEqual(['0 → 1', '1 → 0']);
+});
+
 test('status changes move the order to "En proceso" and then "Completados"', async ({ page, backend }) => {
   await signInListening(page);
   const id = await placeOrder(backend);

@@ -8,6 +8,9 @@ import { deferredChunk } from '../lib/deferredChunk';
 
 export type BannerLibrary = typeof import('react-native-flash-message');
 
+/** The banner's own box on screen, for moving it (`bannerMotion`). */
+export const BANNER_TEST_ID = 'banner-pedido';
+
 const library = deferredChunk<BannerLibrary>(() => import('react-native-flash-message'));
 /** Mounted hosts; the banners go to the last one mounted, as the library does. */
 let hosts = 0;
@@ -59,7 +62,7 @@ export function BannerHost({ style }: { style?: ViewStyle }) {
   }, [lib]);
   if (!lib) return null;
   const FlashMessage = lib.default;
-  return <FlashMessage position="top" floating style={style} />;
+  return <FlashMessage position="top" floating testID={BANNER_TEST_ID} style={style} />;
 }
 
 /** Forgets the loaded library and the hosts (tests). */

@@ -8,7 +8,8 @@ import type FlashMessage from 'react-native-flash-message';
 import type { MessageOptions } from 'react-native-flash-message';
 
 import { setAlertSink, type OrderAlert } from './alertSink';
-import { bannerLibrary, whenBannerHostReady } from './bannerHost';
+import { BANNER_TEST_ID, bannerLibrary, whenBannerHostReady } from './bannerHost';
+import { LIBRARY_SLIDES, slideIn, slideOut } from './bannerMotion';
 import { createBannerQueue } from './bannerQueue';
 import { afterPaint } from './afterPaint';
 import { notifyIfHidden } from './hiddenPageNotice';
@@ -46,7 +47,8 @@ export interface BannerHandlers {
 }
 
 export function orderBannerOptions(alert: OrderAlert, { onPress, onHide }: BannerHandlers = {}): MessageOptions {
-  const options: MessageOptions = {
+  // The library reads `onShow` from a message as from its host; its typings leave it out.
+  const options: MessageOptions & { onShow?: () => void } = {
     message: BANNER_TITLE,
     description: orderBannerText(alert.orderId, alert.ending),
     icon: TarvoIcon,
@@ -59,6 +61,8 @@ export function orderBannerOptions(alert: OrderAlert, { onPress, onHide }: Banne
     hideOnPress: false,
     color: COLORS.colorParagraphSecondary,
     backgroundColor: COLORS.colorMain,
+    animated: LIBRARY_SLIDES,
+    onShow: () => slideIn(BANNER_TEST_ID),
   };
   if (onPress) options.onPress = onPress;
   if (onHide) options.onHide = onHide;
@@ -86,13 +90,17 @@ export function hideOrderBanner(): boolean {
   const hosts = bannerLibrary()?.FlashMessageManager as unknown as Hosts | undefined;
   const host = hosts?.getCurrent();
   if (!host || !(host.state as { message?: unknown } | null)?.message) return false;
-  try {
-    host.hideMessage();
-    return true;
-  } catch (error) {
-    console.log('cannot hide the order banner', error);
-    return false;
-  }
+  let failed = false;
+  slideOut(BANNER_TEST_ID, () => {
+    try {
+      host.hideMessage();
+    } catch (error) {
+      failed = true;
+      console.log('cannot hide the order banner', error);
+    }
+  });
+  // Known at once where the library slides the banner out itself.
+  return !failed;
 }
 
 /**
