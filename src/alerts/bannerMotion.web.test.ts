@@ -3,9 +3,7 @@ import { slideIn, slideOut } from './bannerMotion.web';
 // A banner box in a page whose `animate` is recorded; `finishes` says whether a slide ever ends.
 function pageWithBanner({ animates = true, reducedMotion = false } = {}) {
   const slides: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: Record<string, unknown> }[] = [];
-  const running: { cancel: jest.Mock }[] = [];
   const banner = {
-    getAnimations: () => running,
     animate: animates
       ? (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
           const animation: Record<string, unknown> = { cancel: jest.fn() };
@@ -18,7 +16,7 @@ function pageWithBanner({ animates = true, reducedMotion = false } = {}) {
     querySelector: (selector: string) => (selector === '[data-testid="banner"]' ? banner : null),
   };
   (global as unknown as { matchMedia: unknown }).matchMedia = () => ({ matches: reducedMotion });
-  return { slides, running };
+  return { slides };
 }
 
 describe('a banner in the browser', () => {
@@ -29,14 +27,23 @@ describe('a banner in the browser', () => {
     delete (global as { matchMedia?: unknown }).matchMedia;
   });
 
-  test('slides in from above the screen, after any slide still running on it', () => {
-    const { slides, running } = pageWithBanner();
-    running.push({ cancel: jest.fn() });
+  test('slides in from above the screen; a banner that replaces it stops its slide and comes in afresh', () => {
+    const { slides } = pageWithBanner();
     slideIn('banner');
-    expect(running[0].cancel).toHaveBeenCalled();
     expect(slides).toHaveLength(1);
     expect(slides[0].keyframes[0]).toMatchObject({ opacity: 0 });
     expect(slides[0].keyframes[1]).toMatchObject({ transform: 'translateY(0)', opacity: 1 });
+    slideIn('banner');
+    expect(slides[0].animation.cancel).toHaveBeenCalled();
+    expect(slides).toHaveLength(2);
+  });
+
+  test('a slide out stops the slide in still under way', () => {
+    const { slides } = pageWithBanner();
+    slideIn('banner');
+    slideOut('banner', jest.fn());
+    expect(slides[0].animation.cancel).toHaveBeenCalled();
+    expect(slides[1].keyframes[1]).toMatchObject({ opacity: 0 });
   });
 
   test('is taken away once its slide out has ended, and only once', () => {

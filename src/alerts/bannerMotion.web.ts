@@ -9,6 +9,10 @@ const SLIDE_MS = 225;
 const HIDDEN: Keyframe = { transform: 'translateY(-120%)', opacity: 0 };
 const SHOWN: Keyframe = { transform: 'translateY(0)', opacity: 1 };
 
+// The one banner's slide under way, if any. Kept here rather than asked of the element: asking an
+// element for its animations brings the whole page's style up to date first.
+let sliding: Animation | null = null;
+
 function bannerElement(testID: string): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   const element = document.querySelector(`[data-testid="${testID}"]`);
@@ -23,13 +27,13 @@ export function slideIn(testID: string): void {
   const element = bannerElement(testID);
   if (!element || stillPreferred()) return;
   // A banner that replaces the one on screen comes in afresh, as the first did.
-  element.getAnimations?.().forEach((running) => running.cancel());
-  element.animate([HIDDEN, SHOWN], { duration: SLIDE_MS, easing: 'ease-out' });
+  sliding?.cancel();
+  sliding = element.animate([HIDDEN, SHOWN], { duration: SLIDE_MS, easing: 'ease-out' });
 }
 
 /**
  * Slides the banner out, then runs `done` once. A page in the background runs no animation, so a
- * timer runs `done` too, in case the slide's end never comes.
+ * timer runs `done` too, in case the slide's end never comes (nor does it for a slide cancelled).
  */
 export function slideOut(testID: string, done: () => void): void {
   const element = bannerElement(testID);
@@ -46,8 +50,8 @@ export function slideOut(testID: string, done: () => void): void {
   };
   const timer = setTimeout(once, SLIDE_MS + 100);
   // A slide in that is still running gives way to this one.
-  element.getAnimations?.().forEach((running) => running.cancel());
+  sliding?.cancel();
   const leaving = element.animate([SHOWN, HIDDEN], { duration: SLIDE_MS, easing: 'ease-in', fill: 'forwards' });
+  sliding = leaving;
   leaving.onfinish = once;
-  leaving.oncancel = once;
 }
