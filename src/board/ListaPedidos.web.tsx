@@ -117,7 +117,11 @@ const desplazable: CSSProperties = {
   overflowY: 'auto',
 };
 const contenido: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
-// A cell is a column of flex boxes, as the views in it expect. Its painting is not contained:
-// contained cells make a new card's frame cheaper, but leave the browser more pieces to compose at
-// every countdown tick, and the board spends most of its day ticking.
-const celda: CSSProperties = { display: 'flex', flexDirection: 'column' };
+// A cell is a column of flex boxes, as the views in it expect. Its painting is contained: the
+// browser then keeps each cell's drawing apart and reuses it, so a card that joins the list draws
+// that cell alone; without it any change in the list walked and drew every card near the screen
+// again before the frame. It leaves the browser more pieces to compose in each frame, which costs
+// only in frames the main thread draws: the countdowns and the banners move on the compositor, so
+// a board at rest draws none. (Nothing of a card is drawn outside its cell: the sheet opens in a
+// modal of its own.)
+const celda: CSSProperties = { display: 'flex', flexDirection: 'column', contain: 'paint' };
