@@ -3,7 +3,7 @@
 // phone that is milliseconds of script and a whole frame of the page each time, over the board's
 // own work. Here the banner stands still for the library and is moved by the Web Animations API,
 // which the browser's compositor runs without the page's main thread.
-export const LIBRARY_SLIDES = false;
+export const LIBRARY_SLIDES: boolean = false;
 
 const SLIDE_MS = 225;
 const HIDDEN: Keyframe = { transform: 'translateY(-120%)', opacity: 0 };

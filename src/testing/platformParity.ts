@@ -5,6 +5,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as afterPaint from '../alerts/afterPaint';
 import type * as afterPaintWeb from '../alerts/afterPaint.web';
+import type * as bannerMotion from '../alerts/bannerMotion';
+import type * as bannerMotionWeb from '../alerts/bannerMotion.web';
 import type * as VibrateOn from '../alerts/VibrateOn';
 import type * as VibrateOnWeb from '../alerts/VibrateOn.web';
 import type * as PaginaWeb from '../policy/PaginaWeb';
@@ -54,6 +56,7 @@ type Parity<Native, Web> = [Web] extends [Native] ? true : false;
 export const PLATFORM_PARITY: {
   'alerts/afterPaint': Parity<typeof afterPaint, typeof afterPaintWeb>;
   'alerts/VibrateOn': Parity<typeof VibrateOn, typeof VibrateOnWeb>;
+  'alerts/bannerMotion': Parity<typeof bannerMotion, typeof bannerMotionWeb>;
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/countdownInView': Parity<typeof countdownInView, typeof countdownInViewWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
@@ -77,6 +80,7 @@ export const PLATFORM_PARITY: {
 } = {
   'alerts/afterPaint': true,
   'alerts/VibrateOn': true,
+  'alerts/bannerMotion': true,
   'policy/PaginaWeb': true,
   'handling/countdownInView': true,
   'handling/countdownPaint': true,
