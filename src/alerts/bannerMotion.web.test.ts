@@ -1,6 +1,6 @@
 import { slideIn, slideOut } from './bannerMotion.web';
 
-// A banner box in a page whose `animate` is recorded; `finishes` says whether a slide ever ends.
+// A banner box in a page whose `animate` is recorded, in a browser that may not animate or may be asked for less motion.
 function pageWithBanner({ animates = true, reducedMotion = false } = {}) {
   const slides: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: Record<string, unknown> }[] = [];
   const banner = {

@@ -19,13 +19,13 @@ function bannerElement(testID: string): HTMLElement | null {
   return element && typeof (element as HTMLElement).animate === 'function' ? (element as HTMLElement) : null;
 }
 
-function stillPreferred(): boolean {
+function lessMotionAsked(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function slideIn(testID: string): void {
   const element = bannerElement(testID);
-  if (!element || stillPreferred()) return;
+  if (!element || lessMotionAsked()) return;
   // A banner that replaces the one on screen comes in afresh, as the first did.
   sliding?.cancel();
   sliding = element.animate([HIDDEN, SHOWN], { duration: SLIDE_MS, easing: 'ease-out' });
@@ -37,7 +37,7 @@ export function slideIn(testID: string): void {
  */
 export function slideOut(testID: string, done: () => void): void {
   const element = bannerElement(testID);
-  if (!element || stillPreferred()) {
+  if (!element || lessMotionAsked()) {
     done();
     return;
   }
