@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { MaterialIcons } from '../ui/iconos';
 
@@ -32,13 +32,19 @@ export function BotonBadge({
   onPress,
   accessibilityLabel,
 }: BotonBadgeProps) {
-  const content = (
-    <>
-      {tarvoicon ? (
+  // Kept while the count moves: a new order redraws the number, not the picture.
+  const picture = useMemo(
+    () =>
+      tarvoicon ? (
         <Image source={IMAGES.tarvoicon} style={{ width: height * 0.7, height: height * 0.7 }} resizeMode="contain" />
       ) : (
         <MaterialIcons name={nameicon} size={iconsize} color={COLORS.colorSecondary} />
-      )}
+      ),
+    [tarvoicon, height, nameicon, iconsize],
+  );
+  const content = (
+    <>
+      {picture}
       <View style={styles.count}>
         <Text style={styles.countText} allowFontScaling={false}>
           {numero}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useSelector } from 'react-redux';
@@ -38,14 +38,21 @@ export interface EtiquetaPestanaProps {
 export function EtiquetaPestana({ identificador, title, colornotificacion, width, fontSize = SIZES.small }: EtiquetaPestanaProps) {
   const slice = SLICE_BY_TAB[identificador];
   const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
-  return (
-    <View style={[styles.row, width !== undefined ? { width } : null]}>
+  // Kept while the count moves: a new order redraws the count, not the title.
+  const titulo = useMemo(
+    () => (
       <Text style={[styles.title, { fontSize }]} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
         {title}
         {/* A space between the title and the count, as a reader of the page sees them ("Nuevos 3"):
             without it the page's text runs "Nuevos3". At the end of the line it takes no width. */}
         {Platform.OS === 'web' ? ' ' : null}
       </Text>
+    ),
+    [title, fontSize],
+  );
+  return (
+    <View style={[styles.row, width !== undefined ? { width } : null]}>
+      {titulo}
       <View style={styles.badge}>
         {count > 0 ? (
           <BotonBadge

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { TarjetaPedido } from '../handling/TarjetaPedido';
 import { Fondo } from '../ui/Fondo';
 import { useMedidas } from '../ui/medidas';
+import { reglasDePagina } from '../ui/reglasDePagina';
 import { whenIdle } from '../lib/whenIdle';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
@@ -29,11 +30,7 @@ const TANDA_TRAS_MS = 500;
 // cards was thousands of layers, most of a desktop frame. A card has no absolute children, so its
 // views stand still in the flow. One page-wide rule, put as this code loads.
 const CELDA_ATTR = 'data-celda';
-if (typeof document !== 'undefined') {
-  const regla = document.createElement('style');
-  regla.textContent = `[${CELDA_ATTR}] * { position: static !important; z-index: auto !important; }`;
-  document.head.appendChild(regla);
-}
+reglasDePagina(`[${CELDA_ATTR}] * { position: static !important; z-index: auto !important; }`);
 
 // The background does not change with the orders, so a push does not draw it again.
 const FondoLista = memo(function FondoLista() {

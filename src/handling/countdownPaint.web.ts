@@ -1,4 +1,4 @@
-// On the web the digits of a countdown move by themselves (`TextoCuentaAtras.web`, run by the
+// On the web the digits of a countdown move by themselves (`RuedasReloj`, run by the
 // browser's compositor), so a tick only writes the badge's name: any change that has to be drawn
 // costs a slow phone's main thread a frame every second for every countdown on show. What is
 // written is what the next render would write, so React and the page never disagree.

@@ -14,8 +14,10 @@ import type * as PaginaWebWeb from '../policy/PaginaWeb.web';
 import type * as countdownInView from '../handling/countdownInView';
 import type * as countdownInViewWeb from '../handling/countdownInView.web';
 import type * as countdownPaint from '../handling/countdownPaint';
-import type * as TextoCuentaAtras from '../handling/TextoCuentaAtras';
-import type * as TextoCuentaAtrasWeb from '../handling/TextoCuentaAtras.web';
+import type * as TiempoPedido from '../handling/TiempoPedido';
+import type * as EstadoPedido from '../handling/EstadoPedido';
+import type * as EstadoPedidoWeb from '../handling/EstadoPedido.web';
+import type * as TiempoPedidoWeb from '../handling/TiempoPedido.web';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
 import type * as imprimirTicketWeb from '../handling/imprimirTicket.web';
@@ -49,6 +51,8 @@ import type * as TrasFuentes from '../ui/TrasFuentes';
 import type * as TrasFuentesWeb from '../ui/TrasFuentes.web';
 import type * as alerta from '../ui/alerta';
 import type * as alertaWeb from '../ui/alerta.web';
+import type * as ResumenPedido from '../ui/ResumenPedido';
+import type * as ResumenPedidoWeb from '../ui/ResumenPedido.web';
 
 // The web file may export more (helpers its own tests reach), never less or differently typed.
 type Parity<Native, Web> = [Web] extends [Native] ? true : false;
@@ -60,7 +64,8 @@ export const PLATFORM_PARITY: {
   'policy/PaginaWeb': Parity<typeof PaginaWeb, typeof PaginaWebWeb>;
   'handling/countdownInView': Parity<typeof countdownInView, typeof countdownInViewWeb>;
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
-  'handling/TextoCuentaAtras': Parity<typeof TextoCuentaAtras, typeof TextoCuentaAtrasWeb>;
+  'handling/TiempoPedido': Parity<typeof TiempoPedido, typeof TiempoPedidoWeb>;
+  'handling/EstadoPedido': Parity<typeof EstadoPedido, typeof EstadoPedidoWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
@@ -68,6 +73,7 @@ export const PLATFORM_PARITY: {
   'session/storage': Parity<typeof storage, typeof storageWeb>;
   'ui/Animacion': Parity<typeof Animacion, typeof AnimacionWeb>;
   'ui/alerta': Parity<typeof alerta, typeof alertaWeb>;
+  'ui/ResumenPedido': Parity<typeof ResumenPedido, typeof ResumenPedidoWeb>;
   'ui/fonts': Parity<typeof fonts, typeof fontsWeb>;
   'ui/fuentesIconos': Parity<typeof fuentesIconos, typeof fuentesIconosWeb>;
   'ui/startFonts': Parity<typeof startFonts, typeof startFontsWeb>;
@@ -84,7 +90,8 @@ export const PLATFORM_PARITY: {
   'policy/PaginaWeb': true,
   'handling/countdownInView': true,
   'handling/countdownPaint': true,
-  'handling/TextoCuentaAtras': true,
+  'handling/TiempoPedido': true,
+  'handling/EstadoPedido': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,
@@ -92,6 +99,7 @@ export const PLATFORM_PARITY: {
   'session/storage': true,
   'ui/Animacion': true,
   'ui/alerta': true,
+  'ui/ResumenPedido': true,
   'ui/fonts': true,
   'ui/fuentesIconos': true,
   'ui/startFonts': true,

@@ -1,13 +1,9 @@
-import React, { useEffect, useRef } from 'react';
-import { Text } from 'react-native';
+import React, { useEffect, useRef, type CSSProperties } from 'react';
 
 import { afterPaint } from '../alerts/afterPaint';
 import { deviceClock } from '../orders/deviceClock';
 import { RUEDAS, digitAt, stripOf, wheelTiming } from './ruedasCuentaAtras';
 import { keepWheels, RELOJ_ATTR } from './ruedasVivas';
-import type { TextoCuentaAtrasProps } from './TextoCuentaAtras';
-
-export type { TextoCuentaAtrasProps } from './TextoCuentaAtras';
 
 // On the web the "mm:ss" is four wheels of digits moved by the Web Animations API in steps, which
 // the browser's compositor runs: no JS and no drawing on the main thread every second, where any
@@ -36,11 +32,20 @@ function remainingOf(label: string): number {
   return ((m || 0) * 60 + (s || 0)) * 1000;
 }
 
-export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps) {
-  const ref = useRef<Text>(null);
+export interface RuedasRelojProps {
+  /** the "mm:ss" to show now */
+  label: string;
+  /** the instant the count reaches 00:00, or null when it does not run */
+  target: number | null;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// The "mm:ss" of a countdown badge on the web (the page's own elements: the badge is drawn by them).
+export function RuedasReloj({ label, target, className, style }: RuedasRelojProps) {
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    const clock = node?.querySelector(`[${RELOJ_ATTR}]`);
+    const clock = ref.current?.querySelector(`[${RELOJ_ATTR}]`);
     if (target === null || !clock) return;
     const wheels = Array.from(clock.querySelectorAll<HTMLElement>('[data-rueda]'));
     if (wheels.some((w) => typeof w.animate !== 'function')) return;
@@ -72,19 +77,19 @@ export function TextoCuentaAtras({ label, target, style }: TextoCuentaAtrasProps
   }, [target]);
   const remaining = remainingOf(label);
   return (
-    <Text ref={ref} style={style}>
+    <div ref={ref} dir="auto" className={className} style={style}>
       <span aria-hidden {...{ [RELOJ_ATTR]: '' }} style={styles.clock}>
         {strip(0, remaining)}
         {strip(1, remaining)}:{strip(2, remaining)}
         {strip(3, remaining)}
       </span>
-    </Text>
+    </div>
   );
 }
 
 // One line per digit, the wheel one line tall; every digit as wide as the widest.
 const LINE = '1.2em';
-const styles: Record<'clock' | 'wheel' | 'strip', React.CSSProperties> = {
+const styles: Record<'clock' | 'wheel' | 'strip', CSSProperties> = {
   clock: { display: 'inline-block', whiteSpace: 'nowrap', lineHeight: LINE, fontVariantNumeric: 'tabular-nums' },
   wheel: { display: 'inline-block', height: LINE, overflow: 'hidden', verticalAlign: 'bottom', textAlign: 'center' },
   strip: { display: 'block', whiteSpace: 'pre' },
