@@ -1,7 +1,7 @@
 // The live order board in Chromium against a fresh backend: tabs and badges, new orders with
 // their countdown and banner, status changes moving cards, the automatic rejection, and a
 // malformed push that changes nothing.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, padded, placeOrder, setOrderStatus, signIn, test } from './fixtures';
 import type { Backend } from '../jest/backend';
@@ -198,43 +198,52 @@ test('a malformed push changes nothing and the app keeps working', async ({ page
   await expect(page.getByText(/99900[12]/)).toHaveCount(0);
 });
 
+// A badge's name and the digits its wheels show, read at one moment, so no tick falls between
+// them. The digits are wheels, strips of one digit a line, each showing the line at its top edge.
+const nameAndDigits = (timer: Locator) =>
+  timer.evaluate((el) => {
+    const clock = el.querySelector('[data-reloj]');
+    const onShow = (wheel: Element) => {
+      const strip = wheel.querySelector('[data-rueda]')!;
+      const lines = (strip.textContent ?? '').split('\n');
+      const line = strip.getBoundingClientRect().height / lines.length;
+      return lines[Math.round((wheel.getBoundingClientRect().top - strip.getBoundingClientRect().top) / line)] ?? '?';
+    };
+    const text = clock ? Array.from(clock.childNodes, (n) => (n instanceof Element ? onShow(n) : (n.textContent ?? ''))).join('') : '';
+    return { name: el.getAttribute('aria-label') ?? '', text };
+  });
+
+// The wheels turn on the compositor and the name is written by the page's tick, so on a loaded
+// machine the two can stand a moment apart at a second's turn; they must agree right after.
+async function nameAgreesWithDigits(timer: Locator) {
+  let now = await nameAndDigits(timer);
+  await expect
+    .poll(async () => {
+      now = await nameAndDigits(timer);
+      return now.name === `Tiempo restante ${now.text}`;
+    }, { timeout: 1_500, intervals: [50] })
+    .toBe(true);
+  return now;
+}
+
+/** How many of a badge's wheels are turning. */
+const wheelsTurning = (timer: Locator) => timer.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+
 test('a countdown moves on, its name with its text, and is up to date when its tab is shown again', async ({ page, backend }) => {
   await signInListening(page);
   const id = await placeOrder(backend);
   const timer = card(page, 'NuevosPedidos', id).getByRole('timer');
   await expect(timer).toHaveAccessibleName(/^Tiempo restante 02:[0-5]\d$/);
-  // Name and text read at one moment, so no tick falls between them. The text is what shows: the
-  // digits are wheels, strips of one digit a line, each showing the line at its top edge.
-  const shown = () =>
-    timer.evaluate((el) => {
-      const clock = el.querySelector('[data-reloj]');
-      const onShow = (wheel: Element) => {
-        const strip = wheel.querySelector('[data-rueda]')!;
-        const lines = (strip.textContent ?? '').split('\n');
-        const line = strip.getBoundingClientRect().height / lines.length;
-        return lines[Math.round((wheel.getBoundingClientRect().top - strip.getBoundingClientRect().top) / line)] ?? '?';
-      };
-      const text = clock ? Array.from(clock.childNodes, (n) => (n instanceof Element ? onShow(n) : (n.textContent ?? ''))).join('') : '';
-      return { name: el.getAttribute('aria-label') ?? '', text };
-    });
-  // The wheels turn on the compositor and the name is written by the page's tick, so on a loaded
-  // machine the two can stand a moment apart at a second's turn; they must agree right after.
-  const agreed = async () => {
-    let now = await shown();
-    await expect
-      .poll(async () => {
-        now = await shown();
-        return now.name === `Tiempo restante ${now.text}`;
-      }, { timeout: 1_500, intervals: [50] })
-      .toBe(true);
-    return now;
-  };
+  const shown = () => nameAndDigits(timer);
+  const agreed = () => nameAgreesWithDigits(timer);
   const first = await shown();
   await expect.poll(async () => (await shown()).name, { timeout: 5_000 }).not.toBe(first.name);
   const moved = await agreed();
   // Away on another tab for a while, then back: the time shown is the time left now.
   await showTab(page, 'En proceso');
   const left = Date.now();
+  // A tab not on show turns no wheel (its badge is hidden from the page's roles meanwhile).
+  await expect.poll(() => wheelsTurning(card(page, 'NuevosPedidos', id).locator('[role="timer"]'))).toBe(0);
   await expect.poll(() => Date.now() - left, { timeout: 10_000 }).toBeGreaterThanOrEqual(3_000);
   await showTab(page, 'Nuevos');
   const away = Date.now() - left;
@@ -243,7 +252,7 @@ test('a countdown moves on, its name with its text, and is up to date when its t
   expect(seconds(moved.text) - seconds(back.text)).toBeGreaterThanOrEqual(Math.floor(away / 1000) - 1);
 });
 
-test('after its tab is shown again, a countdown off screen is not named anew each second, and is up to date once scrolled to', async ({ page, backend }) => {
+test('after its tab is shown again, a countdown off screen is not named anew each second nor turns its wheels, and is up to date once scrolled to', async ({ page, backend }) => {
   await signInListening(page);
   // More new orders than the screen holds: the last ones lie below it.
   const ids: number[] = [];
@@ -263,7 +272,15 @@ test('after its tab is shown again, a countdown off screen is not named anew eac
   const onScreen = await first.getAttribute('aria-label');
   await expect.poll(async () => first.getAttribute('aria-label'), { timeout: 5_000 }).not.toBe(onScreen);
   expect(await last.getAttribute('aria-label')).toBe(below);
-  // Brought into view, it tells the time left now.
+  // Only the wheels in sight turn.
+  await expect.poll(() => wheelsTurning(first)).toBe(4);
+  await expect.poll(() => wheelsTurning(last)).toBe(0);
+  // Brought into view, it tells the time left now, and its wheels turn from it.
   await last.scrollIntoViewIfNeeded();
   await expect.poll(async () => last.getAttribute('aria-label'), { timeout: 5_000 }).not.toBe(below);
+  await expect.poll(() => wheelsTurning(last)).toBe(4);
+  await nameAgreesWithDigits(last);
+  const moved = (await nameAndDigits(last)).name;
+  await expect.poll(async () => (await nameAndDigits(last)).name, { timeout: 5_000 }).not.toBe(moved);
+  await nameAgreesWithDigits(last);
 });

@@ -4,6 +4,7 @@ import { afterPaint } from '../alerts/afterPaint';
 import { deviceClock } from '../orders/deviceClock';
 import { RUEDAS, digitAt, stripOf, wheelTiming } from './ruedasCuentaAtras';
 import { keepWheels, RELOJ_ATTR } from './ruedasVivas';
+import { reglasDePagina } from '../ui/reglasDePagina';
 
 // On the web the "mm:ss" is four wheels of digits moved by the Web Animations API in steps, which
 // the browser's compositor runs: no JS and no drawing on the main thread every second, where any
@@ -12,15 +13,18 @@ import { keepWheels, RELOJ_ATTR } from './ruedasVivas';
 // ("Tiempo restante mm:ss"); the wheels themselves are hidden from them.
 const STEP_UP: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
 
+// Each wheel's digits, one a line, as the text every badge draws.
+const TIRAS = RUEDAS.map((rueda) => stripOf(rueda).join('\n'));
+
 function strip(i: number, remaining: number) {
   const rueda = RUEDAS[i];
   // Where the wheel stands when it does not move: on the digit the label shows.
   const still = ((rueda.digits - 1 - digitAt(rueda, remaining)) * 100) / rueda.digits;
   // One text of one digit a line: a card's badge adds few nodes to the page.
   return (
-    <span key={i} style={styles.wheel}>
-      <span data-rueda={i} style={{ ...styles.strip, transform: `translateY(-${still}%)` }}>
-        {stripOf(rueda).join('\n')}
+    <span key={i} className="rr-rueda">
+      <span data-rueda={i} className="rr-tira" style={{ transform: `translateY(-${still}%)` }}>
+        {TIRAS[i]}
       </span>
     </span>
   );
@@ -37,16 +41,22 @@ export interface RuedasRelojProps {
   label: string;
   /** the instant the count reaches 00:00, or null when it does not run */
   target: number | null;
+  /** whether the wheels turn: only while the badge is on show and in sight */
+  moving: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 // The "mm:ss" of a countdown badge on the web (the page's own elements: the badge is drawn by them).
-export function RuedasReloj({ label, target, className, style }: RuedasRelojProps) {
+// Wheels that turn are layers of their own, which the browser composes in every frame: a board
+// turning every badge's wheels, most of them off screen or in a hidden tab, made each new card's
+// frame slower. Off screen the wheels stand still; back in sight they are timed afresh from the
+// target (the render that brought them back put them on the right digits meanwhile).
+export function RuedasReloj({ label, target, moving, className, style }: RuedasRelojProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const clock = ref.current?.querySelector(`[${RELOJ_ATTR}]`);
-    if (target === null || !clock) return;
+    if (target === null || !clock || !moving) return;
     const wheels = Array.from(clock.querySelectorAll<HTMLElement>('[data-rueda]'));
     if (wheels.some((w) => typeof w.animate !== 'function')) return;
     let turning: Animation[] = [];
@@ -74,11 +84,11 @@ export function RuedasReloj({ label, target, className, style }: RuedasRelojProp
       unkeep();
       turning.forEach((a) => a.cancel());
     };
-  }, [target]);
+  }, [target, moving]);
   const remaining = remainingOf(label);
   return (
     <div ref={ref} dir="auto" className={className} style={style}>
-      <span aria-hidden {...{ [RELOJ_ATTR]: '' }} style={styles.clock}>
+      <span aria-hidden {...{ [RELOJ_ATTR]: '' }} className="rr-reloj">
         {strip(0, remaining)}
         {strip(1, remaining)}:{strip(2, remaining)}
         {strip(3, remaining)}
@@ -87,10 +97,13 @@ export function RuedasReloj({ label, target, className, style }: RuedasRelojProp
   );
 }
 
-// One line per digit, the wheel one line tall; every digit as wide as the widest.
+// One line per digit, the wheel one line tall; every digit as wide as the widest. Put on the page
+// once: a badge's elements then carry no style of their own but where each wheel stands.
 const LINE = '1.2em';
-const styles: Record<'clock' | 'wheel' | 'strip', CSSProperties> = {
-  clock: { display: 'inline-block', whiteSpace: 'nowrap', lineHeight: LINE, fontVariantNumeric: 'tabular-nums' },
-  wheel: { display: 'inline-block', height: LINE, overflow: 'hidden', verticalAlign: 'bottom', textAlign: 'center' },
-  strip: { display: 'block', whiteSpace: 'pre' },
-};
+reglasDePagina(
+  [
+    `.rr-reloj { display: inline-block; white-space: nowrap; line-height: ${LINE}; font-variant-numeric: tabular-nums; }`,
+    `.rr-rueda { display: inline-block; height: ${LINE}; overflow: hidden; vertical-align: bottom; text-align: center; }`,
+    `.rr-tira { display: block; white-space: pre; }`,
+  ].join('\n'),
+);

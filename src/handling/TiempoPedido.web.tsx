@@ -32,11 +32,11 @@ export function TiempoPedido({
   backgroundColor,
   textcolor = COLORS.colorParagraph,
 }: TiempoPedidoProps) {
-  const { target: fixed, label, badge } = useBadgeCountdown<HTMLDivElement>(fecha, tiempoespera, target, onFinish);
+  const { target: fixed, label, badge, ticking } = useBadgeCountdown<HTMLDivElement>(fecha, tiempoespera, target, onFinish);
   return (
     <div ref={badge} className="tp-insignia" style={{ backgroundColor: backgroundColor as string | undefined }} role="timer" aria-label={`Tiempo restante ${label}`}>
       <MaterialIcons name={nameicon} size={sizeicon} color={coloricon} />
-      <RuedasReloj label={label} target={fixed} className="tp-texto" style={{ color: textcolor as string }} />
+      <RuedasReloj label={label} target={fixed} moving={ticking} className="tp-texto" style={{ color: textcolor as string }} />
     </div>
   );
 }

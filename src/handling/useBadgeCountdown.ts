@@ -8,8 +8,8 @@ import { useCountdown } from './useCountdown';
 
 /**
  * A countdown badge's target and text: the target fixed when the badge is first shown, the text
- * moving while the badge is on show and in sight. `badge` is the badge's own element, watched for
- * sight and, where the platform can, written to between renders.
+ * moving while the badge is on show and in sight (`ticking`). `badge` is the badge's own element,
+ * watched for sight and, where the platform can, written to between renders.
  */
 export function useBadgeCountdown<T>(fecha: string, tiempoespera: number, target: number | null | undefined, onFinish?: () => void) {
   // Fixed when the badge is first shown, never recomputed while it lives.
@@ -29,6 +29,7 @@ export function useBadgeCountdown<T>(fecha: string, tiempoespera: number, target
   // badge lies now (it tells only of changes otherwise), so a badge counted in sight when its tab
   // came back but lying off screen stops being written to within a frame.
   useEffect(() => (onShow ? watchInView(badge.current, setInView) : undefined), [onShow]);
-  const label = useCountdown(fixed, onFinish, onShow && inView, paint);
-  return { target: fixed, label, badge };
+  const ticking = onShow && inView;
+  const label = useCountdown(fixed, onFinish, ticking, paint);
+  return { target: fixed, label, badge, ticking };
 }
