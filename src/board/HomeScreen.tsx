@@ -14,7 +14,8 @@ import { SLICE_BY_TAB } from './EtiquetaPestana';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { ListasEnVivo } from './ListasEnVivo';
 import { tabs, type TabRoute } from './tabs';
-import { ANCHO_TRES_COLUMNAS, TresColumnas } from './TresColumnas';
+import { ANCHO_TRES_COLUMNAS } from './anchoTresColumnas';
+import { TresColumnas } from './TresColumnas';
 import { RecordatorioPedidosNuevos } from './useNewOrderReminder';
 import { VistaPestanas } from './VistaPestanas';
 

@@ -15,6 +15,7 @@ import { reglasDePagina } from '../ui/reglasDePagina';
 import { whenIdle } from '../lib/whenIdle';
 import type { ListaPedidos as Lista } from '../orders/orderLists';
 import type { Order } from '../orders/types';
+import { ANCHO_TRES_COLUMNAS } from './anchoTresColumnas';
 import { keysOf, primerasTarjetas, type ListaPedidosProps } from './clavesPedidos';
 import { siguienteTanda, tarjetasADibujar } from './tarjetasADibujar';
 import { usePedidoBuscado } from './usePedidoBuscado';
@@ -24,13 +25,24 @@ export type { ListaPedidosProps };
 // A batch waits for the page to be free, half a second at most.
 const TANDA_TRAS_MS = 500;
 
-// Every view of React Native for Web is positioned (so that absolute children can stand against
-// it), and the browser keeps every positioned box as a layer of its own, composed again on every
-// frame that changes anything and searched at every move of the pointer: a board of some hundred
-// cards was thousands of layers, most of a desktop frame. A card has no absolute children, so its
-// views stand still in the flow. One page-wide rule, put as this code loads.
 const CELDA_ATTR = 'data-celda';
-reglasDePagina(`[${CELDA_ATTR}] * { position: static !important; z-index: auto !important; }`);
+
+// Two page-wide rules, put as this code loads. Every view of React Native for Web is positioned
+// (so that absolute children can stand against it), and the browser keeps every positioned box as
+// a layer of its own, composed again on every frame that changes anything and searched at every
+// move of the pointer: a board of some hundred cards was thousands of layers, most of a desktop
+// frame. A card has no absolute children, so its views stand still in the flow.
+// Each cell's painting is contained on a phone's single list: the browser then keeps each cell's
+// drawing apart and reuses it, so a card that joins the list draws that cell alone; without it any
+// change in the list walked and drew every card near the screen again before the frame. On the
+// wide board it is not: there three lists of cards are on screen at once, and the many pieces
+// kept apart cost each frame more to compose than drawing them again does.
+reglasDePagina(
+  [
+    `[${CELDA_ATTR}] * { position: static !important; z-index: auto !important; }`,
+    `@media (max-width: ${ANCHO_TRES_COLUMNAS - 0.02}px) { [${CELDA_ATTR}] { contain: paint; } }`,
+  ].join('\n'),
+);
 
 // The background does not change with the orders, so a push does not draw it again.
 const FondoLista = memo(function FondoLista() {
@@ -114,11 +126,6 @@ const desplazable: CSSProperties = {
   overflowY: 'auto',
 };
 const contenido: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
-// A cell is a column of flex boxes, as the views in it expect. Its painting is contained: the
-// browser then keeps each cell's drawing apart and reuses it, so a card that joins the list draws
-// that cell alone; without it any change in the list walked and drew every card near the screen
-// again before the frame. It leaves the browser more pieces to compose in each frame, which costs
-// only in frames the main thread draws: the countdowns and the banners move on the compositor, so
-// a board at rest draws none. (Nothing of a card is drawn outside its cell: the sheet opens in a
-// modal of its own.)
-const celda: CSSProperties = { display: 'flex', flexDirection: 'column', contain: 'paint' };
+// A cell is a column of flex boxes, as the views in it expect. (Nothing of a card is drawn outside
+// its cell, which may contain its painting: the sheet opens in a modal of its own.)
+const celda: CSSProperties = { display: 'flex', flexDirection: 'column' };

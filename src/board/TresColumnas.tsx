@@ -9,9 +9,6 @@ import { COLORS } from '../ui/theme';
 import { EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
 import { tabs, type TabRoute } from './tabs';
 
-/** From this width the board shows its three lists at once (tablets in landscape, desktops). */
-export const ANCHO_TRES_COLUMNAS = 1024;
-
 function Columna({ route, Screen }: { route: TabRoute; Screen: React.ComponentType | undefined }) {
   const slice = SLICE_BY_TAB[route.key];
   const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
