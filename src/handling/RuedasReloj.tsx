@@ -53,9 +53,9 @@ export interface RuedasRelojProps {
 // frame slower. Off screen the wheels stand still; back in sight they are timed afresh from the
 // target (the render that brought them back put them on the right digits meanwhile).
 export function RuedasReloj({ label, target, moving, className, style }: RuedasRelojProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const clock = ref.current?.querySelector(`[${RELOJ_ATTR}]`);
+    const clock = ref.current;
     if (target === null || !clock || !moving) return;
     const wheels = Array.from(clock.querySelectorAll<HTMLElement>('[data-rueda]'));
     if (wheels.some((w) => typeof w.animate !== 'function')) return;
@@ -87,8 +87,8 @@ export function RuedasReloj({ label, target, moving, className, style }: RuedasR
   }, [target, moving]);
   const remaining = remainingOf(label);
   return (
-    <div ref={ref} dir="auto" className={className} style={style}>
-      <span aria-hidden {...{ [RELOJ_ATTR]: '' }} className="rr-reloj">
+    <div dir="auto" className={className} style={style}>
+      <span ref={ref} aria-hidden {...{ [RELOJ_ATTR]: '' }} className="rr-reloj">
         {strip(0, remaining)}
         {strip(1, remaining)}:{strip(2, remaining)}
         {strip(3, remaining)}

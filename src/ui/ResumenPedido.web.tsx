@@ -6,14 +6,13 @@
 import React, { type CSSProperties } from 'react';
 import type { DimensionValue } from 'react-native';
 
-import { FILAS, filasResumen, LABEL_COLOR, LABEL_SIZE, type DatosResumen } from './filasResumen';
+import { FILAS, filasResumen, LABEL_COLOR, LABEL_SIZE } from './filasResumen';
 import { TEXTO, VISTA } from './estilosBase';
 import { reglasDePagina } from './reglasDePagina';
 import { COLORS, FONTS } from './theme';
+import type { ResumenPedidoProps } from './ResumenPedido';
 
-export interface ResumenPedidoProps extends DatosResumen {
-  width?: DimensionValue;
-}
+export type { ResumenPedidoProps } from './ResumenPedido';
 
 const FILA = `${VISTA} width: 100%; flex-direction: row; justify-content: space-between; align-items: flex-end;`;
 
