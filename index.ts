@@ -10,5 +10,5 @@ void startUp().then((signedIn) => {
   // A require, not an import, so that this part is evaluated only now (and in the same bundle).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mountApp } = require('./src/root/mountApp') as typeof import('./src/root/mountApp');
-  mountApp(signedIn);
+  void mountApp(signedIn);
 });

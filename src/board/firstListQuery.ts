@@ -52,10 +52,11 @@ interface ListStore {
 /**
  * Reads the started answer into the store as soon as it comes, with the reader the board's tab
  * of that list takes over (`takeEarlyReader`). A sign-out, or another shop signed in, before the
- * answer comes stops that reader: its answer then changes nothing.
+ * answer comes stops that reader: its answer then changes nothing. Returns that first read (settled
+ * once the answer is in the store, or has failed), or null when no query was started.
  */
-export function readStartedListIntoStore(store: ListStore): void {
-  if (!started) return;
+export function readStartedListIntoStore(store: ListStore): Promise<boolean> | null {
+  if (!started) return null;
   const { client, config, idcommerce } = started;
   const reader = createListReader({
     // Its first read takes the started answer; the later ones (after a connection) ask as any reader.
@@ -71,7 +72,7 @@ export function readStartedListIntoStore(store: ListStore): void {
     unsubscribe();
     if (early?.reader === reader) early = null;
   });
-  void reader.readFirst();
+  return reader.readFirst();
 }
 
 /** The reader that read this list and shop into the store as the app opened, once; later calls get nothing. */

@@ -4,6 +4,7 @@
 // the same read, and the tab the same answer.
 import { BackendClient } from '../backend/BackendClient';
 import { startFirstListQuery } from '../board/firstListQuery';
+import { atMost } from '../lib/atMost';
 import type { SessionRecord } from '../session/sessionRecord';
 import { decideSession, nowInSeconds } from '../session/sessionRules';
 import { readSessionAtStartup } from '../session/sessionStore';
@@ -28,7 +29,5 @@ export function startUp(client = BackendClient): Promise<SessionRecord | null> {
     // The session check takes the same read and meets the failure itself.
     () => null,
   );
-  let bound: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => (bound = setTimeout(() => resolve(null), READ_WAIT_MAX_MS)));
-  return Promise.race([started, late]).finally(() => clearTimeout(bound));
+  return atMost(started, READ_WAIT_MAX_MS, null);
 }
