@@ -6,10 +6,11 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// public/ takes two kinds of file from node_modules: the QR reader's wasm and the web fonts cut to
-// the glyphs of src/ui/glifos.json. Made here, as Metro starts, they are current in every export
-// and dev server, Expo's own `npx expo export -p web` included. Both take under a second.
-for (const script of ['scripts/copy-wasm.mjs', 'scripts/web-fonts.mjs']) {
+// public/ takes three kinds of file made at build time: the QR reader's wasm and the web fonts cut
+// to the glyphs of src/ui/glifos.json, from node_modules, and the page's early script (with this
+// build's backend address). Made here, as Metro starts, they are current in every export and dev
+// server, Expo's own `npx expo export -p web` included. Each takes under a second.
+for (const script of ['scripts/copy-wasm.mjs', 'scripts/web-fonts.mjs', 'scripts/early-list.mjs']) {
   execFileSync(process.execPath, [path.join(__dirname, script)], { cwd: __dirname, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 

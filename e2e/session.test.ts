@@ -3,7 +3,7 @@
 // form's messages. The record is kept encrypted in IndexedDB; tests read and plant it there.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, placeOrder, signIn, test } from './fixtures';
 
 const SESSION_KEY = 'TarvoComerceStorage';
 
@@ -200,6 +200,52 @@ test('a reload right after the board shows keeps the session', async ({ page }) 
   await signIn(page);
   // No wait for the storage: the record was written before the board opened.
   await reloadSignedIn(page);
+});
+
+test('with a kept session the first list is asked for while the app is still downloading, and the app does not ask again', async ({ page, backend }) => {
+  await signIn(page);
+  const id = await placeOrder(backend);
+  // The app's bundle is held back a second and a half: the early query has gone by then.
+  let bundleReleased = Infinity;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    bundleReleased = Date.now();
+    await route.fallback();
+  });
+  const listSent: number[] = [];
+  let live = Infinity;
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
+  page.on('request', (r) => {
+    if (reloaded && new URL(r.url()).pathname === '/graphql' && r.method() === 'POST' && r.postDataJSON()?.operationName === 'NewPedidos') listSent.push(Date.now());
+  });
+  // The board reads its lists again once the live feed is up (what came meanwhile); until then
+  // the app sends no list query of its own: it took the early answer.
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('connection_ack')) live = Math.min(live, Date.now());
+    }),
+  );
+  await page.reload();
+  await expect(page.getByTestId(`tarjeta-${id}`).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Cargando')).toHaveCount(0);
+  await expect.poll(() => live).toBeLessThan(Infinity);
+  expect(listSent.filter((t) => t < bundleReleased)).toHaveLength(1);
+  expect(listSent.filter((t) => t >= bundleReleased && t < live)).toEqual([]);
+});
+
+test('a first visit sends no list query before the sign-in', async ({ page }) => {
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/graphql' && r.method() === 'POST') lists.push(r.postDataJSON()?.operationName);
+  });
+  const early = page.waitForResponse((r) => new URL(r.url()).pathname === '/early-list.js');
+  await page.goto('/');
+  expect((await early).ok()).toBe(true);
+  await expect(page.getByPlaceholder('Contraseña')).toBeVisible();
+  expect(lists).toEqual([]);
 });
 
 test('Enter in the password field signs in', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { deriveWsUrl, resolveSettings, type SettingsEnvironment } from './settings';
+import { deriveWsUrl, resolveSettings, type SettingsEnvironment } from './settingsRules';
 
 const page = { protocol: 'http:', hostname: 'localhost', origin: 'http://localhost:8081' };
 const securePage = { protocol: 'https:', hostname: 'app.example.com', origin: 'https://app.example.com' };

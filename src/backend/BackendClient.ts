@@ -7,6 +7,8 @@ import { Client as GraphQLClient, fetchExchange, makeOperation, mapExchange, sub
 import { createClient, type Client } from 'graphql-ws/client';
 import { AppState } from 'react-native';
 
+import { bearer } from './bearer';
+import { withEarlyRequest } from './earlyRequest';
 import { createLiveStatus, liveStatus, type LiveStatus } from './liveStatus';
 import { queryCacheExchange } from './queryCache';
 import { readToken as readStoredToken } from '../session/sessionStore';
@@ -63,8 +65,6 @@ export interface Backend {
   onConnected(listener: () => void): () => void;
   dispose(): void;
 }
-
-export const bearer = (token: string | null) => (token ? `Bearer ${token}` : '');
 
 /**
  * A fetch that gives up after `ms`: a stalled backend then fails the request like any other
@@ -206,7 +206,7 @@ export function createBackendClient(options: BackendClientOptions): Backend {
     else socket.terminate();
   });
 
-  const timedFetch = fetchWithTimeout(options.requestTimeout ?? 25_000, options.fetch);
+  const timedFetch = fetchWithTimeout(options.requestTimeout ?? 25_000, withEarlyRequest(options.fetch));
   // An operation may carry the token of the session just read (`sessionToken` in its context), so
   // the one sent at start-up does not wait for storage behind the first screens being drawn.
   const withRequestFetch = mapExchange({
