@@ -2,20 +2,13 @@
 // A list read through the app's client measures the device's clock by the answer's Date header
 // before it hands the list on.
 import { createBackendClient, type Backend } from '../backend/BackendClient';
+import { NeverOpenedSocket } from '../testing/neverOpenedSocket';
 import { makeOrder } from '../testing/testOrders';
 import { createDeviceClock } from './deviceClock';
 import { fetchList } from './orderFeed';
 import { ORDER_LISTS } from './orderLists';
 
 const HOUR = 3_600_000;
-
-// The socket is lazy: no subscription here, so it is never opened.
-class NoSocket {
-  static CONNECTING = 0;
-  static OPEN = 1;
-  static CLOSING = 2;
-  static CLOSED = 3;
-}
 
 let backend: Backend | null = null;
 afterEach(() => backend?.dispose());
@@ -26,7 +19,7 @@ function clientAnswering(dateHeader: string | null) {
   const items = order.tarvoOrderDetail.map((item) => ({ ...item, tarvoProductCommerce: { ...item.tarvoProductCommerce, price: 1 } }));
   const body = JSON.stringify({ data: { tarvoNewOrders: [{ ...order, tarvoOrderDetail: items }] } });
   const fetch = async () => new Response(body, { headers: { 'content-type': 'application/json', ...(dateHeader && { date: dateHeader }) } });
-  backend = createBackendClient({ url: 'http://127.0.0.1:9/graphql', wsUrl: 'ws://127.0.0.1:9/graphql', readToken: async () => 't', fetch, webSocketImpl: NoSocket, appState: null });
+  backend = createBackendClient({ url: 'http://127.0.0.1:9/graphql', wsUrl: 'ws://127.0.0.1:9/graphql', readToken: async () => 't', fetch, webSocketImpl: NeverOpenedSocket, appState: null });
   return backend.client;
 }
 

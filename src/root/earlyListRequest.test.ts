@@ -6,6 +6,7 @@ import { createBackendClient, type Backend } from '../backend/BackendClient';
 import { EARLY_REQUEST_SLOT, earlySlotOpen, putEarlyRequest, withEarlyRequest } from '../backend/earlyRequest';
 import { fetchList } from '../orders/orderFeed';
 import { ORDER_LISTS } from '../orders/orderLists';
+import { NeverOpenedSocket } from '../testing/neverOpenedSocket';
 import { jsonResponse } from '../testing/testClient';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
 import { fakeToken } from '../testing/testTokens';
@@ -28,13 +29,7 @@ beforeEach(() => {
     url: BACKEND,
     wsUrl: 'ws://backend.test/graphql',
     readToken: async () => null,
-    // Never opened: nothing here subscribes.
-    webSocketImpl: class {
-      static CONNECTING = 0;
-      static OPEN = 1;
-      static CLOSING = 2;
-      static CLOSED = 3;
-    },
+    webSocketImpl: NeverOpenedSocket,
     fetch: async (input, init) => {
       sent.push({ url: String(input), init: init! });
       return jsonResponse({ data: { tarvoNewOrders: [] } });

@@ -9,6 +9,7 @@ import { takeStartupSessionText } from '../session/sessionStore';
 import { createBackendClient, type Backend } from '../backend/BackendClient';
 import { startFirstListQuery, takeStartedListQuery } from '../board/firstListQuery';
 import { ORDER_LISTS } from '../orders/orderLists';
+import { NeverOpenedSocket } from '../testing/neverOpenedSocket';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
 import { fakeToken } from '../testing/testTokens';
 import { failures, memory, resetStorage, storageMock } from '../testing/testStorage';
@@ -29,13 +30,7 @@ beforeEach(() => {
     url: 'http://127.0.0.1:9/graphql',
     wsUrl: 'ws://127.0.0.1:9/graphql',
     readToken,
-    // Never opened: nothing here subscribes.
-    webSocketImpl: class {
-      static CONNECTING = 0;
-      static OPEN = 1;
-      static CLOSING = 2;
-      static CLOSED = 3;
-    },
+    webSocketImpl: NeverOpenedSocket,
     fetch: async (_input, init) => {
       const body = JSON.parse(String(init?.body));
       sent.push({ operation: body.operationName, authorization: new Headers(init?.headers).get('authorization') });
