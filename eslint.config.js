@@ -28,7 +28,7 @@ const layerZones = LAYERS.flatMap((layer, i) =>
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', '.e2e-serve-dist/*', '.bench-dist/*', '.tmp/*', '.expo/*', 'node_modules/*', 'server/node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.data/*'],
+    ignores: ['dist/*', '.e2e-dist/*', '.e2e-serve-dist/*', '.bench-dist/*', '.tmp/*', '.expo/*', 'node_modules/*', 'server/node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.data/*', 'public/early-list.js'],
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.
