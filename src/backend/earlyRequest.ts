@@ -60,7 +60,9 @@ function headerOf(init: RequestInit | undefined, name: string): string {
 export function withEarlyRequest(base: typeof fetch = (...args) => fetch(...args), holder: Holder = globalThis as Holder): typeof fetch {
   return (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url;
-    const answer = typeof init?.body === 'string' ? takeEarlyRequest(url, init.body, headerOf(init, 'authorization'), holder) : takeEarlyRequest('', '', '', holder);
+    // A body that is not text is never the early one; the slot closes all the same.
+    const body = typeof init?.body === 'string' ? init.body : '';
+    const answer = takeEarlyRequest(url, body, headerOf(init, 'authorization'), holder);
     if (!answer) return base(input, init);
     const signal = init?.signal;
     if (!signal) return answer;

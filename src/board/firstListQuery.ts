@@ -8,13 +8,10 @@ import type { Client } from '@urql/core';
 
 import { createListReader, type ListReader } from '../orders/listReader';
 import { fetchList } from '../orders/orderFeed';
-import { ORDER_LISTS, type OrderListConfig } from '../orders/orderLists';
+import { FIRST_LIST, type OrderListConfig } from '../orders/orderLists';
 import { selectOrderList, type OrderListsState } from '../orders/orderSlices';
 import type { Order } from '../orders/types';
 import { selectCommerceId, type WithUsuario } from '../session/usuarioReducer';
-
-// "Nuevos", the tab the home screen shows first.
-const FIRST = ORDER_LISTS.NuevosPedidos;
 
 type ListAnswer = Promise<Order[] | null>;
 
@@ -29,7 +26,7 @@ let started: { client: Client; config: OrderListConfig; idcommerce: number; toke
 export function startFirstListQuery(client: Client, idcommerce: number, token?: string): void {
   if (started && started.idcommerce === idcommerce && started.token === token && token !== undefined) return;
   // fetchList never rejects: a failure is an answer of null, which the tab meets as its own.
-  started = { client, config: FIRST, idcommerce, token, answer: fetchList(client, FIRST, idcommerce, token) };
+  started = { client, config: FIRST_LIST, idcommerce, token, answer: fetchList(client, FIRST_LIST, idcommerce, token) };
 }
 
 /** The answer started for this tab's list and shop, once; later calls get nothing. */

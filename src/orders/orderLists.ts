@@ -30,6 +30,9 @@ export const ORDER_LISTS: Record<ListaPedidos, OrderListConfig> = {
   },
 };
 
+/** The list of "Nuevos", the tab the home screen shows first: the one asked for as the app starts. */
+export const FIRST_LIST = ORDER_LISTS.NuevosPedidos;
+
 /** The fill action for a query's answer, or null when the answer holds no list. */
 export function fillAction(config: OrderListConfig, data: unknown): { type: string; payload: Order[] } | null {
   const list = data && typeof data === 'object' ? (data as Record<string, unknown>)[config.field] : undefined;

@@ -2,16 +2,13 @@
 // Read at build time by scripts/early-list.mjs, which writes them into the page's early script.
 import { stringifyDocument } from '@urql/core';
 
-import { ORDER_LISTS } from '../orders/orderLists';
-
-// "Nuevos", the tab the home screen shows first (as `board/firstListQuery`).
-const FIRST = ORDER_LISTS.NuevosPedidos;
+import { FIRST_LIST } from '../orders/orderLists';
 
 export function firstListQueryText(): string {
-  return stringifyDocument(FIRST.query);
+  return stringifyDocument(FIRST_LIST.query);
 }
 
 export function firstListOperationName(): string {
-  for (const definition of FIRST.query.definitions) if (definition.kind === 'OperationDefinition' && definition.name) return definition.name.value;
+  for (const definition of FIRST_LIST.query.definitions) if (definition.kind === 'OperationDefinition' && definition.name) return definition.name.value;
   throw new Error('the first list query has no name');
 }
