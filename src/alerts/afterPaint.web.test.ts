@@ -31,4 +31,27 @@ describe('an alert in the browser', () => {
     jest.advanceTimersByTime(1_000);
     expect(run).toHaveBeenCalledTimes(1);
   });
+
+  test('what is asked for before a frame waits on that frame together; what comes after its callback, on the next', () => {
+    const order: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    afterPaint(() => order.push('alert'));
+    afterPaint(() => {
+      throw new Error('broken');
+    });
+    afterPaint(() => order.push('title'));
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    afterPaint(() => order.push('next frame'));
+    jest.advanceTimersByTime(0);
+    expect(order).toEqual(['alert', 'title']);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    jest.advanceTimersByTime(0);
+    expect(order).toEqual(['alert', 'title', 'next frame']);
+    jest.advanceTimersByTime(1_000);
+    expect(order).toHaveLength(3);
+    expect(log).toHaveBeenCalledWith('after-paint work failed', expect.any(Error));
+    log.mockRestore();
+  });
 });

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { OrderListsState } from '../orders/orderSlices';
-import { EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
+import { EtiquetaPestana, nombrePestana } from './EtiquetaPestana';
+import { useCuentaLista } from './useCuentaLista';
 import { TAB_PADDING, type MedidasPestanas } from './medidasPestanas';
 import type { TabRoute } from './tabs';
 
@@ -19,8 +18,7 @@ export interface BotonPestanaProps {
 // One tab: drawn once (the tab library's item draws its label twice, to cross-fade colours this
 // bar does not change), named by its title and its count for screen readers.
 export function BotonPestana({ route, selected, medidas, onPress, onLongPress, onLayout }: BotonPestanaProps) {
-  const slice = SLICE_BY_TAB[route.key];
-  const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
+  const count = useCuentaLista(route.key);
   return (
     <Pressable
       role="tab"

@@ -1,19 +1,9 @@
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useSelector } from 'react-redux';
-
-import type { OrderListsState } from '../orders/orderSlices';
 import { COLORS, FONTS, SIZES } from '../ui/theme';
 import { BotonBadge } from './BotonBadge';
-import type { ListaPedidos } from '../orders/orderLists';
-
-/** The slice each tab counts. */
-export const SLICE_BY_TAB: Record<string, ListaPedidos> = {
-  tab1: 'NuevosPedidos',
-  tab2: 'PedidosEnProceso',
-  tab3: 'PedidosTerminados',
-};
+import { useCuentaLista } from './useCuentaLista';
 
 /** The room kept at the title's right for the badge (25) and its count, which stands out 8 past it. */
 export const BADGE_ZONE = 32;
@@ -36,8 +26,7 @@ export interface EtiquetaPestanaProps {
 
 // A tab's label: its title, and the number of orders in its list while there is at least one.
 export function EtiquetaPestana({ identificador, title, colornotificacion, width, fontSize = SIZES.small }: EtiquetaPestanaProps) {
-  const slice = SLICE_BY_TAB[identificador];
-  const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
+  const count = useCuentaLista(identificador);
   // Kept while the count moves: a new order redraws the count, not the title.
   const titulo = useMemo(
     () => (

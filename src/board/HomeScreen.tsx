@@ -10,7 +10,7 @@ import { PulsingTitle } from '../ui/PulsingTitle';
 import { useMedidas } from '../ui/medidas';
 import { COLORS } from '../ui/theme';
 import { BoardReadersContext, useBoardReaders } from './boardReaders';
-import { SLICE_BY_TAB } from './EtiquetaPestana';
+import { SLICE_BY_TAB } from './tabSlices';
 import { useKeepAwakeWhileFocused } from './keepAwake';
 import { ListasEnVivo } from './ListasEnVivo';
 import { tabs, type TabRoute } from './tabs';

@@ -2,16 +2,14 @@
 // the same screens (cards, sheets, countdowns) as the tabs.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { OrderListsState } from '../orders/orderSlices';
 import { COLORS } from '../ui/theme';
-import { EtiquetaPestana, SLICE_BY_TAB, nombrePestana } from './EtiquetaPestana';
+import { EtiquetaPestana, nombrePestana } from './EtiquetaPestana';
+import { useCuentaLista } from './useCuentaLista';
 import { tabs, type TabRoute } from './tabs';
 
 function Columna({ route, Screen }: { route: TabRoute; Screen: React.ComponentType | undefined }) {
-  const slice = SLICE_BY_TAB[route.key];
-  const count = useSelector((s: OrderListsState) => (slice ? s[slice].length : 0));
+  const count = useCuentaLista(route.key);
   return (
     <View style={styles.column} role="region" aria-label={nombrePestana(route.title, count)} testID={`columna-${route.key}`}>
       <View style={styles.header} role="heading" aria-level={2}>

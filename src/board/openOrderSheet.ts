@@ -6,7 +6,7 @@ import { currentTopRoute, navigateTo } from '../navigation/navigationRef';
 import type { ListaPedidos } from '../orders/orderLists';
 import type { OrderListsState } from '../orders/orderSlices';
 import { ORDER_STATUS as S, orderStatusId } from '../orders/orderStatus';
-import { SLICE_BY_TAB } from './EtiquetaPestana';
+import { SLICE_BY_TAB } from './tabSlices';
 import { requestTab } from './tabRequest';
 
 // Where each status belongs; a list that holds the order with another status is the fallback.
