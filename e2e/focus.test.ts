@@ -11,7 +11,7 @@ async function openSheetByKeyboard(page: Page, id: number) {
   await expect(page.getByRole('dialog', { name: `Informacion del pedido ${padded(id)}` })).toBeVisible();
 }
 
-test('the rejection dialog takes the focus and gives it back; a closed sheet gives it back to its card', async ({ page, backend }) => {
+test('the rejection dialog takes the focus and gives it back; a closed sheet gives it back to its card, which Space opens again', async ({ page, backend }) => {
   const id = await placeOrder(backend);
   await signIn(page);
   await openSheetByKeyboard(page, id);
@@ -36,6 +36,9 @@ test('the rejection dialog takes the focus and gives it back; a closed sheet giv
   await page.getByRole('button', { name: 'Cerrar', exact: true }).press('Enter');
   await expect(page.getByRole('dialog', { name: /^Informacion del pedido/ })).toHaveCount(0);
   await expect(page.getByTestId(`tarjeta-${id}`).filter({ visible: true })).toBeFocused();
+  // Space presses the card as Enter does.
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('dialog', { name: `Informacion del pedido ${padded(id)}` })).toBeVisible();
 });
 
 test('the focus ring is at least 2 px wide in the accent colour', async ({ page }) => {

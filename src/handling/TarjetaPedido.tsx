@@ -1,11 +1,12 @@
 import React, { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { StyleSheet, Text, type View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useClient } from 'urql';
 
 import { badgeState, fireRejection, renewBadge, settleOrder } from './autoRejection';
 import { badgeTextColor } from './countdown';
 import { EstadoPedido } from './EstadoPedido';
+import { PulsableTarjeta } from './PulsableTarjeta';
 import { returnFocusTo, setSheetOpen, takeFocusBack, useSheetOpen } from './TarjetaPedidoState';
 import { TiempoPedido } from './TiempoPedido';
 import { sendOrderStatus } from './useAddOrderTracing';
@@ -76,7 +77,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
     const badge = badgeState(lista, item);
     const status = currentStatus(item);
     return (
-    <Pressable ref={card} onPress={onPress} style={styles.card} accessibilityRole="button" testID={`tarjeta-${item.id}`}>
+    <PulsableTarjeta ref={card} onPress={onPress} testID={`tarjeta-${item.id}`}>
       {badge && badge.entry.target !== null ? (
         <TiempoPedido
           key={`${item.id}:${badge.countdown.kind}`}
@@ -92,7 +93,7 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
       <ResumenPedido {...orderSummary(item)} />
       <EstadoPedido estado={status?.name} backgroundColor={status?.indicador} />
       {showdriver ? <Text style={styles.driver}>{DRIVER_NOTE}</Text> : null}
-    </Pressable>
+    </PulsableTarjeta>
     );
   };
   if (!open || !loaded) return renderCard();
@@ -104,12 +105,5 @@ function TarjetaPedidoView({ item, showdriver = false, navigation, lista = 'defa
 export const TarjetaPedido = memo(TarjetaPedidoView);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.colorMain,
-    borderRadius: 16,
-    padding: 14,
-    marginHorizontal: 12,
-    marginVertical: 6,
-  },
   driver: { fontFamily: FONTS.LatoB, fontSize: SIZES.small, color: COLORS.colorSecondary, marginTop: 8 },
 });

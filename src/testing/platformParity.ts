@@ -17,6 +17,8 @@ import type * as countdownPaint from '../handling/countdownPaint';
 import type * as TiempoPedido from '../handling/TiempoPedido';
 import type * as EstadoPedido from '../handling/EstadoPedido';
 import type * as EstadoPedidoWeb from '../handling/EstadoPedido.web';
+import type * as PulsableTarjeta from '../handling/PulsableTarjeta';
+import type * as PulsableTarjetaWeb from '../handling/PulsableTarjeta.web';
 import type * as TiempoPedidoWeb from '../handling/TiempoPedido.web';
 import type * as countdownPaintWeb from '../handling/countdownPaint.web';
 import type * as imprimirTicket from '../handling/imprimirTicket';
@@ -66,6 +68,7 @@ export const PLATFORM_PARITY: {
   'handling/countdownPaint': Parity<typeof countdownPaint, typeof countdownPaintWeb>;
   'handling/TiempoPedido': Parity<typeof TiempoPedido, typeof TiempoPedidoWeb>;
   'handling/EstadoPedido': Parity<typeof EstadoPedido, typeof EstadoPedidoWeb>;
+  'handling/PulsableTarjeta': Parity<typeof PulsableTarjeta, typeof PulsableTarjetaWeb>;
   'handling/imprimirTicket': Parity<typeof imprimirTicket, typeof imprimirTicketWeb>;
   'handling/LectorCodigoWasm': Parity<typeof LectorCodigoWasm, typeof LectorCodigoWasmWeb>;
   'handling/vistaSinEspejo': Parity<typeof vistaSinEspejo, typeof vistaSinEspejoWeb>;
@@ -92,6 +95,7 @@ export const PLATFORM_PARITY: {
   'handling/countdownPaint': true,
   'handling/TiempoPedido': true,
   'handling/EstadoPedido': true,
+  'handling/PulsableTarjeta': true,
   'handling/imprimirTicket': true,
   'handling/LectorCodigoWasm': true,
   'handling/vistaSinEspejo': true,
