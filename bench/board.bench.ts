@@ -16,7 +16,9 @@ import { startAppServer } from '../e2e/harness/appServer';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 
 // A 95th percentile is read from the few slowest pushes: with too few, a single late one decides it.
-const PUSHES = Number(process.env.BENCH_PUSHES ?? 60);
+// Both a push and its floor wait for the next frame, up to a whole frame by chance; at 60 pushes the
+// desktop ratio moved by a fifth between two runs of the same build with that chance alone.
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 120);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 1000);
 // Long enough to hold the board's own periodic work at rest (the socket's keep-alive every 15 s,
 // the reminder of unanswered orders every 20 s) as often as it comes: a shorter window holds it
