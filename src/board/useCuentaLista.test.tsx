@@ -37,9 +37,10 @@ describe("a tab's count", () => {
       store.dispatch({ type: ADDITEMTONUEVOSPEDIDOS, payload: makeOrder(2, 1) });
       store.dispatch({ type: ADDITEMTONUEVOSPEDIDOS, payload: makeOrder(3, 1) });
     });
-    // Still the count the card's frame was drawn beside; one wait per list for both orders.
+    // Still the count the card's frame was drawn beside; one wait for both orders, none for the
+    // tab whose list did not move.
     expect(screen.getByText('tab1: 1')).toBeTruthy();
-    expect(mockWaiting).toHaveLength(2);
+    expect(mockWaiting).toHaveLength(1);
     paint();
     expect(screen.getByText('tab1: 3')).toBeTruthy();
     expect(screen.getByText('tab2: 0')).toBeTruthy();

@@ -17,14 +17,17 @@ export function useCuentaLista(identificador: string): number {
   useEffect(() => {
     let live = true;
     let waiting = false;
+    let shown = read();
     const take = () => {
       waiting = false;
-      if (live) setCount(read());
+      shown = read();
+      if (live) setCount(shown);
     };
     // What moved between the drawing and this effect is taken at once.
     take();
+    // Only a change of this list's length waits for a frame; other actions pass by.
     const unsubscribe = store.subscribe(() => {
-      if (waiting) return;
+      if (waiting || read() === shown) return;
       waiting = true;
       afterPaint(take);
     });
