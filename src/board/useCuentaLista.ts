@@ -17,7 +17,7 @@ export function useCuentaLista(identificador: string): number {
   useEffect(() => {
     let live = true;
     let waiting = false;
-    let shown = read();
+    let shown: number;
     const take = () => {
       waiting = false;
       shown = read();

@@ -5,7 +5,7 @@
 import { createBackendClient, type Backend } from '../backend/BackendClient';
 import { EARLY_REQUEST_SLOT, earlySlotOpen, putEarlyRequest, withEarlyRequest } from '../backend/earlyRequest';
 import { fetchList } from '../orders/orderFeed';
-import { ORDER_LISTS } from '../orders/orderLists';
+import { FIRST_LIST } from '../orders/orderLists';
 import { NeverOpenedSocket } from '../testing/neverOpenedSocket';
 import { jsonResponse } from '../testing/testClient';
 import { SIGNED_IN_RECORD } from '../testing/testSession';
@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 const headersOf = (init: RequestInit) => Object.fromEntries(Object.entries(init.headers as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]));
-const appsFirstList = (record = SIGNED_IN_RECORD) => fetchList(backend.client, ORDER_LISTS.NuevosPedidos, record.commerce.id, record.token);
+const appsFirstList = (record = SIGNED_IN_RECORD) => fetchList(backend.client, FIRST_LIST, record.commerce.id, record.token);
 
 function earlyFor(record: object, answer: Promise<Response>) {
   const planned = firstListRequest(JSON.stringify(record), NOW_S, QUERY)!;
