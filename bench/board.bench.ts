@@ -40,6 +40,12 @@ const BOARD = { 5: 380, 2: 70, 3: 20, 4: 20 } as const;
 const NEW_ORDERS = 10;
 const TABS = ['En proceso', 'Completados', 'Nuevos'];
 
+declare global {
+  interface Window {
+    __benchNameWriter?: number;
+  }
+}
+
 async function seedBoard(backend: Backend) {
   const finals = Object.entries(BOARD).flatMap(([status, n]) => Array.from({ length: n }, () => Number(status)));
   await pool(finals, 8, async (status) => {
@@ -80,6 +86,40 @@ async function showAtEnd(page: Page, id: number) {
     id,
     { timeout: 60_000, polling: 200 },
   );
+}
+
+// The badges in sight on "Nuevos", marked for the bare name writer; returns how many.
+async function markBadgesInSight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const inSight = Array.from(document.querySelectorAll('[data-testid="lista-NuevosPedidos"] [role="timer"]')).filter((badge) => {
+      const box = badge.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    inSight.forEach((badge) => badge.setAttribute('data-bench-named', ''));
+    return inSight.length;
+  });
+}
+
+/**
+ * The least the countdowns on show can cost: the JS time at rest while a bare script in the page,
+ * and nothing of the app's, writes the marked badges' names ("Tiempo restante mm:ss") once a
+ * second. Their tab is not on show meanwhile, so the app's own countdowns do not write them.
+ */
+async function bareNameWriterRate(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const badges = Array.from(document.querySelectorAll('[data-bench-named]'));
+    let left = 180;
+    window.__benchNameWriter = window.setInterval(() => {
+      left = left > 0 ? left - 1 : 179;
+      const text = `Tiempo restante 0${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
+      for (const badge of badges) badge.setAttribute('aria-label', text);
+    }, 1000);
+  });
+  try {
+    return await idleScriptRate(page, IDLE_SECONDS);
+  } finally {
+    await page.evaluate(() => window.clearInterval(window.__benchNameWriter));
+  }
 }
 
 async function boardPage(browser: Browser, baseURL: string, device: typeof DESKTOP, backend: Backend) {
@@ -167,8 +207,13 @@ async function main() {
     await bareCdp.detach();
     await bareCtx.close();
     figure(`JS at rest, 3 tabs opened, countdowns running, CPU ×${PHONE_CPU_SLOWDOWN}`, boardIdle, 'ms/s', { max: 1 }, { value: bareIdle, name: 'bare app at rest' });
+    const named = await markBadgesInSight(phone.page);
     await phone.page.getByRole('tab', { name: /^Completados/ }).click();
     note(`the same board with "Completados" on show (no countdown on screen), ${NOTE_IDLE_SECONDS} s: ${(await idleScriptRate(phone.page, NOTE_IDLE_SECONDS)).toFixed(2)} ms/s`);
+    note(
+      `its floor with countdowns on show: "Completados" on show and a bare script writing the names of the ${named} badges that were in sight once a second, ` +
+        `${IDLE_SECONDS} s: ${(await bareNameWriterRate(phone.page)).toFixed(2)} ms/s`,
+    );
     await phone.page.getByRole('tab', { name: /^Nuevos/ }).click();
     if (PROFILE) {
       note(`at rest for ${IDLE_SECONDS} s, "Nuevos" on show, self time by source:`);
